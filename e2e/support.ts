@@ -1,0 +1,75 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+
+export const DOUBLE = 'http://127.0.0.1:8797'
+
+export interface OpenOptions {
+  /** "ios" or "android"; the phone profile (Android) decides when absent. */
+  platform?: 'ios' | 'android'
+  /** Storage entries written (as JSON text) before the app starts. */
+  storage?: Record<string, unknown>
+  /** Record page lifecycle events in window.__appTrace. */
+  trace?: boolean
+  /** Shortens the request time-out (ms). */
+  requestTimeout?: number
+}
+
+/** A fresh seed in the back-end double; `baseTime` fixes the seed clock (ms). */
+export async function resetDouble(request: APIRequestContext, baseTime?: number): Promise<void> {
+  const res = await request.post(`${DOUBLE}/__test/reset`, { data: baseTime ? { base_time: baseTime } : {} })
+  expect(res.ok()).toBeTruthy()
+}
+
+/** Makes the next matching request(s) to the double fail as described. */
+export async function fault(request: APIRequestContext, spec: Record<string, unknown>): Promise<void> {
+  const res = await request.post(`${DOUBLE}/__test/fault`, { data: spec })
+  expect(res.ok()).toBeTruthy()
+}
+
+export interface RecordedRequest {
+  path: string
+  headers: Record<string, string>
+  body: unknown
+}
+
+/** The requests the double received since the last reset, for a path. */
+export async function requestsTo(request: APIRequestContext, path: string): Promise<RecordedRequest[]> {
+  const res = await request.get(`${DOUBLE}/__test/requests?path=${encodeURIComponent(path)}`)
+  expect(res.ok()).toBeTruthy()
+  const body = await res.json()
+  return (Array.isArray(body) ? body : body.data ?? body.requests ?? []) as RecordedRequest[]
+}
+
+/** Opens the app at a page address ("/pages/Page1/index?x=1"), with storage seeded first. */
+export async function openApp(page: Page, address = '', options: OpenOptions = {}): Promise<void> {
+  const storage = options.storage ?? {}
+  if (Object.keys(storage).length) {
+    // Written once per tab, so a reload keeps what the app stored since.
+    await page.addInitScript((entries) => {
+      if (window.sessionStorage.getItem('__seeded')) return
+      window.sessionStorage.setItem('__seeded', '1')
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, JSON.stringify(value))
+    }, storage)
+  }
+  const query = new URLSearchParams()
+  if (options.platform) query.set('platform', options.platform)
+  if (options.trace) query.set('trace', '1')
+  if (options.requestTimeout) query.set('requestTimeout', String(options.requestTimeout))
+  const search = query.toString()
+  await page.goto(`/${search ? `?${search}` : ''}${address ? `#${address}` : ''}`)
+  await page.locator('.page-host').first().waitFor({ state: 'attached' })
+}
+
+/** The route of the page on top, from the address bar. */
+export async function currentRoute(page: Page): Promise<string> {
+  return page.evaluate(() => window.location.hash.replace(/^#/, '').split('?')[0])
+}
+
+/** Reads a storage entry as the app stored it (JSON text), or null. */
+export async function storedText(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => window.localStorage.getItem(k), key)
+}
+
+/** The visible page host. */
+export function topPage(page: Page) {
+  return page.locator('.page-host:visible')
+}

@@ -1,0 +1,26 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL: string
+  readonly VITE_STATIC_IMAGE_URL: string
+  readonly VITE_SUFFIX_URL: string
+  readonly VITE_QINIU_UPLOAD_URL: string
+  readonly VITE_MAP_WEB_KEY: string
+  readonly VITE_MAP_APP_KEY: string
+  readonly VITE_MAP_SERVICE_URL: string
+  readonly VITE_IM_APP_ID: string
+  readonly VITE_IM_REST_URL: string
+  readonly VITE_PLATFORM: string
+  readonly VITE_PAY_PROVIDER: string
+  readonly VITE_OAUTH_PROVIDER: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

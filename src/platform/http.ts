@@ -1,0 +1,133 @@
+import { networkTimeout } from '../pages.config'
+import { runtimeSettings } from './settings'
+
+export interface RequestOptions {
+  url: string
+  method?: string
+  data?: unknown
+  header?: Record<string, string>
+  timeout?: number
+}
+
+export interface RequestSuccess<T = unknown> {
+  statusCode: number
+  data: T
+  header: Record<string, string>
+}
+
+export interface RequestFailure {
+  errMsg: string
+}
+
+export interface UploadOptions {
+  url: string
+  /** The file itself, or its local object address. */
+  file?: Blob
+  filePath?: string
+  /** Name of the form field that carries the file. */
+  name: string
+  /** Name of the file as sent in the form. */
+  fileName?: string
+  formData?: Record<string, string>
+  header?: Record<string, string>
+  timeout?: number
+}
+
+export function requestTimeout(): number {
+  return runtimeSettings.requestTimeout ?? networkTimeout.request
+}
+
+export function uploadTimeout(): number {
+  return runtimeSettings.requestTimeout ?? networkTimeout.uploadFile
+}
+
+function headersOf(response: Response): Record<string, string> {
+  const out: Record<string, string> = {}
+  response.headers.forEach((value, key) => {
+    out[key] = value
+  })
+  return out
+}
+
+async function readBody(response: Response): Promise<unknown> {
+  const text = await response.text()
+  if (text === '') return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+async function send(
+  url: string,
+  init: RequestInit,
+  timeout: number,
+): Promise<RequestSuccess> {
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, timeout)
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal })
+    const data = await readBody(response)
+    return { statusCode: response.status, data, header: headersOf(response) }
+  } catch (error) {
+    const failure: RequestFailure = {
+      errMsg: timedOut ? 'request:fail timeout' : `request:fail ${(error as Error)?.message ?? ''}`.trim(),
+    }
+    throw failure
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** An HTTP request settling with the reply record, or failing with `{ errMsg }` when no reply came. */
+export function request<T = unknown>(options: RequestOptions): Promise<RequestSuccess<T>> {
+  const method = (options.method ?? 'GET').toUpperCase()
+  const header = { ...(options.header ?? {}) }
+  let url = options.url
+  let body: BodyInit | undefined
+  if (method === 'GET' || method === 'HEAD') {
+    if (options.data && typeof options.data === 'object') {
+      const query = new URLSearchParams()
+      Object.entries(options.data as Record<string, unknown>).forEach(([k, v]) => {
+        if (v !== undefined && v !== null) query.append(k, String(v))
+      })
+      const text = query.toString()
+      if (text) url += (url.includes('?') ? '&' : '?') + text
+    }
+  } else if (options.data !== undefined) {
+    body = typeof options.data === 'string' ? options.data : JSON.stringify(options.data)
+  }
+  return send(url, { method, headers: header, body }, options.timeout ?? requestTimeout()) as Promise<
+    RequestSuccess<T>
+  >
+}
+
+/** A multipart upload of one file with its form fields. */
+export async function uploadFile<T = unknown>(options: UploadOptions): Promise<RequestSuccess<T>> {
+  let file = options.file
+  if (!file && options.filePath) {
+    try {
+      file = await (await fetch(options.filePath)).blob()
+    } catch {
+      const failure: RequestFailure = { errMsg: 'uploadFile:fail file not readable' }
+      throw failure
+    }
+  }
+  if (!file) {
+    const failure: RequestFailure = { errMsg: 'uploadFile:fail no file' }
+    throw failure
+  }
+  const form = new FormData()
+  Object.entries(options.formData ?? {}).forEach(([k, v]) => form.append(k, v))
+  form.append(options.name, file, options.fileName ?? (file instanceof File ? file.name : 'file'))
+  return send(
+    options.url,
+    { method: 'POST', headers: options.header ?? {}, body: form },
+    options.timeout ?? uploadTimeout(),
+  ) as Promise<RequestSuccess<T>>
+}

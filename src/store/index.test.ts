@@ -1,0 +1,106 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createAppStore } from './index'
+
+beforeEach(() => window.localStorage.clear())
+const stored = (key: string) => window.localStorage.getItem(key)
+
+describe('store', () => {
+  it.each([
+    ['a user with uuid', { uuid: 'u1', nick_name: 'A' }, true],
+    ['a user without uuid', { nick_name: 'B' }, false],
+    ['a user with an empty uuid', { uuid: '' }, false],
+  ])('login with %s stores user and token; online: %s', async (_, user, online) => {
+    const store = createAppStore()
+    await store.dispatch('login', { data: { token_info: { token: 't1' }, user_info: user } })
+    expect(JSON.parse(stored('user_info')!)).toEqual(user)
+    expect(JSON.parse(stored('token_info')!)).toEqual({ token: 't1' })
+    expect(store.state.userInfo).toEqual(user)
+    expect(store.state.tokenInfo).toEqual({ token: 't1' })
+    expect(store.state.userOnline).toBe(online)
+  })
+
+  it('logout removes both entries and empties the store', async () => {
+    const store = createAppStore()
+    await store.dispatch('login', { data: { token_info: { token: 't1' }, user_info: { uuid: 'u1' } } })
+    await store.dispatch('logout')
+    expect(stored('user_info')).toBeNull()
+    expect(stored('token_info')).toBeNull()
+    expect(store.state).toMatchObject({ userInfo: {}, tokenInfo: {}, userOnline: false })
+  })
+
+  it.each([
+    [undefined, false, true],
+    [undefined, true, false],
+    [true, true, true],
+    [false, true, false],
+  ])('toggleIsLogin(%s) from %s gives %s and writes it', async (flag, start, expected) => {
+    const store = createAppStore()
+    store.commit('ISLOGIN', start)
+    await store.dispatch('toggleIsLogin', flag)
+    expect(store.state.isLogin).toBe(expected)
+    expect(stored('isLogin')).toBe(JSON.stringify(expected))
+  })
+
+  it('changeUserInfo and changeTokenInfo write back to storage; changeUserOnline does not', async () => {
+    const store = createAppStore()
+    await store.dispatch('changeUserInfo', {})
+    await store.dispatch('changeTokenInfo', '')
+    await store.dispatch('changeUserOnline', true)
+    expect(stored('user_info')).toBe('{}')
+    expect(stored('token_info')).toBe('""')
+    expect(Object.keys(window.localStorage)).toHaveLength(2)
+  })
+
+  it('pushCurrentMessageList appends the open dialog and counts unread per dialog', async () => {
+    const store = createAppStore()
+    await store.dispatch('updateConversationList', [
+      { uuid: 'd1', unread_num: '2' },
+      { uuid: 'd2' },
+      { uuid: 'd3', unread_num: 5 },
+    ])
+    await store.dispatch('createConversationActive', 'd2')
+    const messages = [
+      { link_value: 'd1', text: 'a' },
+      { link_value: 'd2', text: 'b' },
+      { link_value: 'd2', text: 'c' },
+      { link_value: 'zz', text: 'nobody' },
+    ]
+    await store.dispatch('pushCurrentMessageList', messages)
+    expect(store.state.currentMessageList.map((m) => m.text)).toEqual(['b', 'c'])
+    expect(store.state.conversationList.map((d) => d.unread_num)).toEqual([3, 2, 5])
+    expect(store.state.conversationList[1].last_content).toEqual(messages[2])
+  })
+
+  it.each([['not a list', 'x'], ['a record', { link_value: 'd1' }], ['messages of nobody', [{ link_value: 'zz' }]]])(
+    'pushCurrentMessageList with %s changes nothing',
+    async (_, value) => {
+      const store = createAppStore()
+      const dialogs = [{ uuid: 'd1', unread_num: 1 }]
+      await store.dispatch('updateConversationList', dialogs)
+      await store.dispatch('createConversationActive', 'd9')
+      const before = JSON.stringify(store.state)
+      await store.dispatch('pushCurrentMessageList', value)
+      expect(JSON.stringify(store.state)).toBe(before)
+    },
+  )
+
+  it('changeCurrentMessageList passes through an empty list so watchers see the same list again', async () => {
+    const store = createAppStore()
+    const seen: number[] = []
+    store.subscribe((m) => {
+      if (m.type === 'CURRENTMESSAGELIST') seen.push((m.payload as unknown[]).length)
+    })
+    await store.dispatch('changeCurrentMessageList', [{ a: 1 }])
+    expect(seen).toEqual([0, 1])
+  })
+
+  it.each([
+    [undefined, ''],
+    [0, 'padding-bottom:0px'],
+    [34, 'padding-bottom:34px'],
+  ])('safeAreaInsetStyle with %s is "%s"', (height, style) => {
+    const store = createAppStore()
+    store.commit('SAFE_AREA_INSET_HEIGHT', height)
+    expect(store.getters.safeAreaInsetStyle).toBe(style)
+  })
+})

@@ -32,7 +32,7 @@ describe('launch', () => {
     ['the network is up at the first answer', ['wifi'], 0],
     ['the network comes back after being off', ['none', 'none', '4g', 'wifi'], 1],
     ['the network stays off', ['none', 'none', 'none', 'none', 'none', 'none'], 0],
-  ] as const)('on iOS, when %s, relaunches the home tab $2 time(s)', async (_, answers, relaunches) => {
+  ] as Array<[string, string[], number]>)('on iOS, when %s, relaunches the home tab $2 time(s)', async (_, answers, relaunches) => {
     vi.useFakeTimers()
     const queue = [...answers]
     vi.mocked(getNetworkType).mockImplementation(() => Promise.resolve({ networkType: (queue.shift() ?? 'wifi') as 'none' }))

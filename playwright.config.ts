@@ -1,8 +1,10 @@
 import { defineConfig, devices } from '@playwright/test'
 import { chromiumPath } from './scripts/chromium'
 
-const DOUBLE_PORT = 8797
-const WEB_PORT = 4183
+// Ports can be moved (E2E_DOUBLE_PORT, E2E_WEB_PORT) so that two runs on one machine don't meet.
+const DOUBLE_PORT = Number(process.env.E2E_DOUBLE_PORT || 8797)
+const WEB_PORT = Number(process.env.E2E_WEB_PORT || 4183)
+process.env.E2E_DOUBLE_PORT = String(DOUBLE_PORT)
 
 export default defineConfig({
   testDir: 'e2e',
@@ -30,12 +32,12 @@ export default defineConfig({
   webServer: [
     {
       command: `npx tsx server/main.ts --port ${DOUBLE_PORT}`,
-      url: `http://127.0.0.1:${DOUBLE_PORT}/__test/health`,
+      url: `http://127.0.0.1:${DOUBLE_PORT}/__test/requests?path=/health`,
       reuseExistingServer: false,
       timeout: 30_000,
     },
     {
-      command: `npx vite preview --port ${WEB_PORT} --strictPort`,
+      command: `npx vite preview --port ${WEB_PORT} --strictPort --bypass-lock`,
       env: { DOUBLE_PORT: String(DOUBLE_PORT), WEB_PORT: String(WEB_PORT) },
       url: `http://127.0.0.1:${WEB_PORT}/`,
       reuseExistingServer: false,

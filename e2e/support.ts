@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
 
-export const DOUBLE = 'http://127.0.0.1:8797'
+export const DOUBLE = `http://127.0.0.1:${process.env.E2E_DOUBLE_PORT || 8797}`
 
 export interface OpenOptions {
   /** "ios" or "android"; the phone profile (Android) decides when absent. */
@@ -71,5 +71,5 @@ export async function storedText(page: Page, key: string): Promise<string | null
 
 /** The visible page host. */
 export function topPage(page: Page) {
-  return page.locator('.page-host:visible')
+  return page.locator('.page-host').filter({ visible: true })
 }

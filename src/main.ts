@@ -9,6 +9,7 @@ import { launch } from './launch'
 import { setPageLoader, openFirstPage } from './platform/router'
 import { installHistory, addressOfHash } from './platform/history'
 import { loadPage } from './pageModules'
+import { exposeDebugHandle } from './debugHandle'
 
 setPageLoader(loadPage)
 
@@ -17,6 +18,7 @@ app.use(store)
 installGlobals(app)
 app.mount('#app')
 
+exposeDebugHandle()
 launch(store)
 const firstAddress = addressOfHash(window.location.hash)
 void openFirstPage(firstAddress).then(() => installHistory())

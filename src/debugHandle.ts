@@ -1,0 +1,14 @@
+// With `?trace=1` on the first address the runtime records page lifecycle events; the browser
+// tests then also reach the app's services through window.__app.
+import * as platform from './platform'
+import { store } from './store'
+import { appGlobals } from './globals'
+
+export function exposeDebugHandle(): void {
+  if (!platform.runtimeSettings.trace) return
+  ;(window as unknown as { __app: Record<string, unknown> }).__app = {
+    ...platform,
+    store,
+    ...appGlobals,
+  }
+}

@@ -1,0 +1,262 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import { readdirSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { AREAS } from './areas'
+import { TokenStore } from './core/auth'
+import { genericHandlerFor, publicRow } from './core/generic'
+import { Registry } from './core/registry'
+import { ApiError, MSG_LOGIN_EXPIRED, MSG_LOGIN_FIRST, fail, ok, type ReplyBody } from './core/reply'
+import { isPlainObject, stripSecrets } from './core/secrets'
+import { Store, type Row } from './core/store'
+import { Faults, Recorder, applyFault, pathOf, type FaultSpec } from './core/testing'
+import { Clock } from './core/time'
+import type { AreaModule, Body, Call, Double, GenericAction, Handler } from './core/types'
+import { buildSeed } from './seed'
+
+export interface BuildOptions {
+  /** Base time of the seed in ms (default: now). */
+  seedBaseTime?: number
+  /** Origin under which the double's files are addressed (default http://127.0.0.1:8787). */
+  publicUrl?: string
+  /** Further area modules, registered after the app's own (tests use it for entities of their own). */
+  areas?: AreaModule[]
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    double: Double
+  }
+}
+
+const ALLOWED_HEADERS = 'Content-Type, Request-Source, Client-Type, Token'
+const SEED_FILES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'seed', 'files')
+const SEED_FILE_TYPES: Record<string, string> = {
+  svg: 'image/svg+xml',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+  webm: 'video/webm',
+}
+
+function tokenHeader(request: FastifyRequest): string | null {
+  const raw = request.headers.token
+  const value = Array.isArray(raw) ? raw[0] : raw
+  return value ? value : null
+}
+
+export function buildServer(opts: BuildOptions = {}): FastifyInstance {
+  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 })
+  const clock = new Clock()
+  const store = new Store(() => clock.nowText())
+  const tokens = new TokenStore(clock)
+  const registry = new Registry()
+  const faults = new Faults()
+  const recorder = new Recorder()
+  const resetListeners: Array<() => void> = []
+  const publicUrl = opts.publicUrl ?? 'http://127.0.0.1:8787'
+
+  const makeCall = (entity: string, action: string, request: FastifyRequest, reply: FastifyReply): Call => {
+    const token = tokenHeader(request)
+    const auth = tokens.check(token)
+    const user = auth.state === 'valid' ? (store.byUuid('user', auth.user_uuid) ?? null) : null
+    return {
+      double,
+      entity,
+      action,
+      body: isPlainObject(request.body) ? (request.body as Body) : {},
+      token,
+      auth,
+      user,
+      requireUser() {
+        if (auth.state === 'expired') throw new ApiError(MSG_LOGIN_EXPIRED, 401)
+        if (!user) throw new ApiError(MSG_LOGIN_FIRST, 403)
+        return user
+      },
+      optionalUser() {
+        if (auth.state === 'expired') throw new ApiError(MSG_LOGIN_EXPIRED, 401)
+        return user
+      },
+      request,
+      reply,
+    }
+  }
+
+  const run = async (handler: Handler, call: Call): Promise<ReplyBody> => {
+    try {
+      return await handler(call)
+    } catch (e) {
+      if (e instanceof ApiError) {
+        call.reply.code(e.httpStatus)
+        return e.toBody()
+      }
+      throw e
+    }
+  }
+
+  const double: Double = {
+    app,
+    store,
+    tokens,
+    clock,
+    publicUrl,
+    defineEntity: (o) => registry.defineEntity(o),
+    extendEntity: (name, x) => registry.extendEntity(name, x),
+    entity: (name) => registry.entities.get(name),
+    registerHandler: (entity, action, handler) => registry.registerHandler(entity, action, handler),
+    registerHelper: (action, handler) => registry.registerHelper(action, handler),
+    async runGeneric(action: GenericAction, entity: string, call: Call) {
+      const def = registry.entities.get(entity)
+      const handler = def && genericHandlerFor(def, action)
+      if (!handler) throw new Error(`no generic ${action} for ${entity}`)
+      return handler(call)
+    },
+    publicRow: (entity: string, row: Row, viewer?: Row | null) => publicRow(registry.entities.get(entity), row, viewer),
+    onReset: (listener) => resetListeners.push(listener),
+    reset(baseTime = Date.now()) {
+      clock.reset(baseTime)
+      tokens.clear()
+      faults.clear()
+      recorder.clear()
+      store.load(buildSeed(baseTime, publicUrl))
+      for (const listener of resetListeners) listener()
+    },
+  }
+  app.decorate('double', double)
+
+  // An empty JSON body reads as an empty record; everything else goes to Fastify's own safe parser.
+  const jsonParser = app.getDefaultJsonParser('error', 'error')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, {})
+    jsonParser(request, String(body), done)
+  })
+
+  // Open to any origin: the app's dev server and the test browser run on other ports.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('Access-Control-Allow-Origin', request.headers.origin ?? '*')
+    reply.header('Vary', 'Origin')
+    reply.header('Access-Control-Allow-Headers', ALLOWED_HEADERS)
+    reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+    reply.header('Access-Control-Max-Age', '600')
+    if (request.method === 'OPTIONS') {
+      reply.code(204).send()
+      return reply
+    }
+  })
+
+  // Record what the app sent and carry out planned failures (never for the test controls).
+  app.addHook('preHandler', async (request, reply) => {
+    const path = pathOf(request.url)
+    if (path.startsWith('/__test/')) return
+    recorder.add({
+      method: request.method,
+      path,
+      query: (request.query ?? {}) as Record<string, unknown>,
+      headers: { ...request.headers },
+      body: request.body ?? null,
+      time: clock.now(),
+    })
+    const fault = faults.take(path)
+    if (fault && (await applyFault(fault, request, reply))) return reply
+  })
+
+  // No secret column ever leaves the double, whichever handler built the reply.
+  app.addHook('preSerialization', async (_request, _reply, payload) => stripSecrets(payload))
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500
+    reply.code(status).send(fail(status < 500 ? '请求格式错误' : '服务器内部错误', status))
+  })
+  app.setNotFoundHandler((request, reply) => {
+    reply.code(404).send(fail(`接口不存在：${pathOf(request.url)}`, 404))
+  })
+
+  app.post<{ Params: { entity: string; action: string } }>('/v1/user/:entity/:action', async (request, reply) => {
+    const { entity, action } = request.params
+    const def = registry.entities.get(entity)
+    const handler = registry.handler(entity, action) ?? (def && genericHandlerFor(def, action))
+    if (!handler) {
+      reply.code(404)
+      return fail(`接口不存在：${entity}/${action}`, 404)
+    }
+    return run(handler, makeCall(entity, action, request, reply))
+  })
+
+  app.post<{ Params: { action: string } }>('/v1/common/helper/:action', async (request, reply) => {
+    const handler = registry.helper(request.params.action)
+    if (!handler) {
+      reply.code(404)
+      return fail(`接口不存在：helper/${request.params.action}`, 404)
+    }
+    return run(handler, makeCall('helper', request.params.action, request, reply))
+  })
+
+  // Pictures and videos of the seed.
+  const seedFiles = new Set(readdirSync(SEED_FILES_DIR))
+  app.get<{ Params: { name: string } }>('/seed-files/:name', async (request, reply) => {
+    const name = request.params.name
+    if (!seedFiles.has(name)) {
+      reply.code(404)
+      return fail('文件不存在', 404)
+    }
+    const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase()
+    reply.header('Cache-Control', 'public, max-age=3600')
+    return reply.type(SEED_FILE_TYPES[ext] ?? 'application/octet-stream').send(readFileSync(join(SEED_FILES_DIR, name)))
+  })
+
+  registerTestControls(app, double, faults, recorder)
+  for (const area of [...AREAS, ...(opts.areas ?? [])]) area.register(double)
+  double.reset(opts.seedBaseTime)
+  return app
+}
+
+function registerTestControls(app: FastifyInstance, double: Double, faults: Faults, recorder: Recorder): void {
+  const bodyOf = (request: FastifyRequest): Body => (isPlainObject(request.body) ? (request.body as Body) : {})
+
+  app.post('/__test/reset', async (request) => {
+    const baseTime = Number(bodyOf(request).base_time)
+    double.reset(Number.isFinite(baseTime) && baseTime > 0 ? baseTime : undefined)
+    return ok({ base_time: double.clock.base })
+  })
+
+  app.post('/__test/fault', async (request, reply) => {
+    const spec = bodyOf(request) as unknown as FaultSpec
+    if (typeof spec.path !== 'string' || spec.path === '') {
+      reply.code(400)
+      return fail('path is required')
+    }
+    faults.add(spec)
+    return ok(faults.pending())
+  })
+
+  app.post('/__test/fault/clear', async () => {
+    faults.clear()
+    return ok(null)
+  })
+
+  app.get<{ Querystring: { path?: string } }>('/__test/requests', async (request) => ok(recorder.list(request.query.path)))
+
+  app.get<{ Params: { entity: string } }>('/__test/state/:entity', async (request) =>
+    ok(double.store.table(request.params.entity).map((row) => double.publicRow(request.params.entity, row, row))),
+  )
+
+  app.post('/__test/expireToken', async (request) => {
+    const token = bodyOf(request).token
+    const done = typeof token === 'string' && double.tokens.expire(token)
+    return done ? ok(null) : fail('unknown token')
+  })
+
+  // Signs a user in without a form, for tests that start signed in: {mobile} or {user_uuid}.
+  app.post('/__test/login', async (request) => {
+    const { mobile, user_uuid } = bodyOf(request)
+    const user = double.store.find(
+      'user',
+      (u) => (user_uuid !== undefined && u.uuid === user_uuid) || (mobile !== undefined && u.mobile === mobile),
+    )
+    if (!user) return fail('no such user')
+    const token_info = double.tokens.issue(String(user.uuid))
+    return ok({ user_info: double.publicRow('user', user, user), token_info })
+  })
+}

@@ -1,0 +1,201 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { ME, OTHER, post, signIn, testServer } from '../testSupport'
+
+let app: FastifyInstance
+beforeEach(() => {
+  app = testServer()
+})
+afterEach(() => app.close())
+
+const titles = (rows: Array<{ title: string }>) => rows.map((r) => r.title)
+
+describe('list query', () => {
+  it.each([
+    ['default order is id desc', {}, ['e', 'd', 'c', 'b', 'a'], 5],
+    ['list defaults are accepted', { full_fields: [''], fields: ['*'], sort: { id: 'desc' } }, ['e', 'd', 'c', 'b', 'a'], 5],
+    ['paging counts from 1, total is all matches', { page: { page_num: 2, page_limit: 2, total: 0 } }, ['c', 'b'], 5],
+    ['a page past the end is empty', { page: { page_num: 9, page_limit: 2 } }, [], 5],
+    ['map is equality', { map: { kind: 'X' } }, ['c', 'a'], 2],
+    ['map compares loosely (text 5 equals 5)', { map: { score: '5' } }, ['a'], 1],
+    ['a map list means any of', { map: { kind: ['X', 'Z'] } }, ['d', 'c', 'a'], 3],
+    ['map keys outside the columns are ignored', { map: { nope: 1 } }, ['e', 'd', 'c', 'b', 'a'], 5],
+    ['an empty map value is no filter', { map: { kind: '' } }, ['e', 'd', 'c', 'b', 'a'], 5],
+    ['a secret column is no filter', { map: { secret_code: 'other' } }, ['e', 'd', 'c', 'b', 'a'], 5],
+    ['registered query_condition filters', { query_condition: { min_score: 5 } }, ['e', 'c', 'a'], 3],
+    ['unknown query_condition is ignored', { query_condition: { drop_table: 1 } }, ['e', 'd', 'c', 'b', 'a'], 5],
+    ['sort by a known column', { sort: { score: 'asc' } }, ['b', 'd', 'a', 'e', 'c'], 5],
+    ['sort by several columns in order', { sort: { kind: 'desc', score: 'asc' } }, ['d', 'b', 'e', 'a', 'c'], 5],
+    ['unknown sort fields and directions are ignored', { sort: { 'id; drop': 'asc', score: 'sideways' } }, ['e', 'd', 'c', 'b', 'a'], 5],
+  ])('%s', async (_name, query, expected, total) => {
+    const { http, body } = await post(app, '/v1/user/note/list', query)
+    expect(http).toBe(200)
+    expect(body).toMatchObject({ code: 200, status: true })
+    expect(titles(body.data.list)).toEqual(expected)
+    expect(body.data.total).toBe(total)
+  })
+
+  it('limits fields to known columns and adds registered full_fields only', async () => {
+    const { body } = await post(app, '/v1/user/note/list', {
+      fields: ['title', 'bogus'],
+      full_fields: ['user_info', 'evil_info', ''],
+      map: { uuid: 'n1' },
+    })
+    expect(body.data.list).toEqual([{ title: 'a', user_info: { nick_name: ME.nick_name } }])
+  })
+
+  it('answers every column for unknown-only fields, never the secret ones', async () => {
+    const { body } = await post(app, '/v1/user/note/list', { fields: ['bogus'], map: { uuid: 'n1' } })
+    const row = body.data.list[0]
+    expect(row).toMatchObject({ title: 'a', kind: 'X', uuid: 'n1', user_uuid: ME.uuid })
+    expect(row).not.toHaveProperty('secret_code')
+    expect(row).not.toHaveProperty('user_info')
+  })
+
+  it('getAll answers the rows themselves', async () => {
+    const { body } = await post(app, '/v1/user/note/getAll', { map: { kind: 'Y' }, sort: { score: 'desc' } })
+    expect(titles(body.data)).toEqual(['e', 'b'])
+  })
+
+  it.each([
+    ['by map uuid', { map: { uuid: 'n3' } }, 'c'],
+    ['by another map key', { map: { kind: 'Z' } }, 'd'],
+    ['by a top-level column', { title: 'e' }, 'e'],
+  ])('read %s', async (_name, query, title) => {
+    const { body } = await post(app, '/v1/user/note/read', query)
+    expect(body.status).toBe(true)
+    expect(body.data.title).toBe(title)
+  })
+
+  it('read of no record answers null', async () => {
+    const { body } = await post(app, '/v1/user/note/read', { map: { uuid: 'missing' } })
+    expect(body).toMatchObject({ status: true, data: null })
+  })
+
+  it('tree nests children under their parents; listTree pages the roots', async () => {
+    const tree = await post(app, '/v1/user/note/tree', { sort: { id: 'asc' }, fields: ['title'] })
+    expect(tree.body.data).toEqual([
+      { title: 'a', children: [{ title: 'c', children: [] }, { title: 'd', children: [] }] },
+      { title: 'b', children: [] },
+      { title: 'e', children: [] },
+    ])
+    const listTree = await post(app, '/v1/user/note/listTree', { page: { page_num: 1, page_limit: 1 } })
+    expect(listTree.body.data.total).toBe(3)
+    expect(listTree.body.data.list.map((r: { title: string }) => r.title)).toEqual(['e'])
+  })
+
+  it('config is read by its type_value', async () => {
+    const { body } = await post(app, '/v1/user/config/read', { type_value: 'MONEY_TO_SCORE_NUM' })
+    expect(body.data.content.each_money_to_score_num).toBe(100)
+  })
+
+  it('answers HTTP 404 for an unknown entity or action', async () => {
+    for (const url of ['/v1/user/nothing/list', '/v1/user/note/dropAll', '/v1/user/banner/create', '/v1/common/helper/nope']) {
+      const { http, body } = await post(app, url)
+      expect(http, url).toBe(404)
+      expect(body.status).toBe(false)
+    }
+  })
+})
+
+describe('special handlers', () => {
+  it('win over the generic action and serve helper operations', async () => {
+    expect((await post(app, '/v1/user/myNote/getAll')).body.data).toBe('special')
+    const token = await signIn(app)
+    expect((await post(app, '/v1/common/helper/whoAmI', {}, token)).body.data).toBe(ME.uuid)
+    expect((await post(app, '/v1/common/helper/whoAmI')).body.code).toBe(403)
+  })
+})
+
+describe('owned records', () => {
+  it('own-only entities list the signed-in user\'s rows and refuse without a user', async () => {
+    const token = await signIn(app)
+    const mine = await post(app, '/v1/user/myNote/list', {}, token)
+    expect(mine.body.data.list.map((r: { title: string }) => r.title)).toEqual(['mine'])
+    const anonymous = await post(app, '/v1/user/myNote/list')
+    expect(anonymous.body).toMatchObject({ code: 403, status: false, msg: '请先登录' })
+    const read = await post(app, '/v1/user/myNote/read', { map: { uuid: 'm2' } }, token)
+    expect(read.body.data).toBeNull()
+  })
+
+  it('create takes the owner from the token and ignores protected and unknown fields', async () => {
+    const token = await signIn(app)
+    const { body } = await post(
+      app,
+      '/v1/user/note/create',
+      { title: 'new', user_uuid: OTHER.uuid, id: 1, uuid: 'n1', status: 9, price: '0.01', secret_code: 'x', junk: 1 },
+      token,
+    )
+    expect(body.status).toBe(true)
+    expect(body.data).toMatchObject({ title: 'new', user_uuid: ME.uuid, id: 6 })
+    expect(body.data.uuid).not.toBe('n1')
+    for (const key of ['status', 'price', 'secret_code', 'junk']) expect(body.data).not.toHaveProperty(key)
+  })
+
+  it.each([
+    ['update', '/v1/user/note/update', { uuid: 'n3', title: 'hacked' }],
+    ['delete', '/v1/user/note/delete', { uuid: 'n3' }],
+    ['deleteByUuid', '/v1/user/note/deleteByUuid', { uuid: 'n3' }],
+    ['delete of a list with one foreign row', '/v1/user/note/delete', { uuids: ['n1', 'n3'] }],
+  ])('%s of another user\'s row is refused and changes nothing', async (_name, url, body) => {
+    const token = await signIn(app)
+    const res = await post(app, url, body, token)
+    expect(res.body).toMatchObject({ status: false, msg: '无权操作' })
+    expect(res.body.code).not.toBe(403)
+    const { body: state } = await post(app, '/v1/user/note/getAll', { sort: { id: 'asc' } })
+    expect(titles(state.data)).toEqual(['a', 'b', 'c', 'd', 'e'])
+  })
+
+  it('update changes only writable columns of an own row', async () => {
+    const token = await signIn(app)
+    const { body } = await post(app, '/v1/user/note/update', { uuid: 'n1', title: 'A', price: '0.00', user_uuid: OTHER.uuid }, token)
+    expect(body.data).toMatchObject({ title: 'A', user_uuid: ME.uuid })
+    const row = app.double.store.byUuid('note', 'n1')!
+    expect(row).toMatchObject({ title: 'A', price: '10.00', user_uuid: ME.uuid })
+  })
+
+  it('deleteByUuid removes an own row', async () => {
+    const token = await signIn(app)
+    expect((await post(app, '/v1/user/note/deleteByUuid', { uuid: 'n2' }, token)).body.status).toBe(true)
+    expect(app.double.store.byUuid('note', 'n2')).toBeUndefined()
+    expect((await post(app, '/v1/user/note/deleteByUuid', { uuid: 'n2' }, token)).body).toMatchObject({ status: false })
+  })
+
+  it('a user changes only their own profile fields', async () => {
+    const token = await signIn(app)
+    const { body } = await post(app, '/v1/user/user/update', { nick_name: '改名', mobile: '13999999999', is_coach: '1', uuid: OTHER.uuid }, token)
+    expect(body.data).toMatchObject({ uuid: ME.uuid, nick_name: '改名', mobile: ME.mobile, is_coach: '0' })
+    expect(app.double.store.byUuid('user', OTHER.uuid)!.nick_name).toBe(OTHER.nick_name)
+  })
+})
+
+describe('user records', () => {
+  it('read without map answers the signed-in user, never a password hash', async () => {
+    const token = await signIn(app)
+    const { body } = await post(app, '/v1/user/user/read', {}, token)
+    expect(body.data).toMatchObject({ uuid: ME.uuid, mobile: ME.mobile })
+    expect(JSON.stringify(body)).not.toMatch(/scrypt|password/)
+    expect(app.double.store.byUuid('user', ME.uuid)!.password_hash).toMatch(/^scrypt\$/)
+  })
+
+  it('another user is shown without their mobile', async () => {
+    const token = await signIn(app)
+    const { body } = await post(app, '/v1/user/user/read', { map: { uuid: OTHER.uuid } }, token)
+    expect(body.data).toMatchObject({ uuid: OTHER.uuid, nick_name: OTHER.nick_name })
+    expect(body.data).not.toHaveProperty('mobile')
+    const list = await post(app, '/v1/user/user/getAll', {})
+    expect(JSON.stringify(list.body)).not.toMatch(/scrypt|mobile/)
+  })
+
+  it('strips secret columns from what a special handler answers', async () => {
+    const { body } = await post(app, '/v1/user/note/rawOwner')
+    expect(body.data.uuid).toBe(ME.uuid)
+    expect(body.data).not.toHaveProperty('password_hash')
+  })
+
+  it('test state never shows secret columns', async () => {
+    const res = await app.inject({ method: 'GET', url: '/__test/state/user' })
+    expect(res.json().data).toHaveLength(6)
+    expect(res.body).not.toMatch(/scrypt|password_hash/)
+  })
+})

@@ -1,0 +1,52 @@
+import type { Row } from '../core/store'
+import { DEMO_ACCOUNT_LIST, demoPasswordHash } from './accounts'
+import type { SeedPart } from './tools'
+
+/** Users, configuration and home banners. */
+const base: SeedPart = (t) => {
+  const roleFields: Record<string, Row> = {
+    coach: { is_coach: '1', coach_status: 1 },
+    merchant: { is_store: true },
+  }
+  const user = DEMO_ACCOUNT_LIST.map((a, i): Row => ({
+    id: a.id,
+    uuid: a.uuid,
+    mobile: a.mobile,
+    nick_name: a.nick_name,
+    avatar: '',
+    gender: i % 2 === 0 ? 1 : 2,
+    birthday: '',
+    age: '',
+    is_new: 0,
+    rank_type_value: 'NORMAL',
+    is_coach: '0',
+    coach_status: 0,
+    is_store: false,
+    status: 1,
+    ...roleFields[a.role],
+    password_hash: demoPasswordHash(a),
+    last_login: t.at(-t.DAY),
+    create_time: t.at(-(60 - i) * t.DAY),
+  }))
+
+  const config: Row[] = [
+    {
+      type_value: 'MONEY_TO_SCORE_NUM',
+      content: {
+        each_money_to_score_num: 100,
+        illustrate: '<p>100 积分可抵扣 1 元。</p><p>积分可在购买门票、活动和商城商品时使用。</p>',
+      },
+    },
+    { type_value: 'SHOP_CONFIG', content: { phone_number: '400-800-1234', feedback_phone: '4008001234' } },
+    { type_value: 'POPUP', content: { status: 0, img: '', link_type: 'NONE', link_value: '' } },
+  ]
+
+  const banner: Row[] = [
+    { img: t.fileUrl('banner-1.svg'), link_type: 'NONE', link_value: '', sort: 2 },
+    { img: t.fileUrl('banner-2.svg'), link_type: 'OUT_URL', link_value: 'https://example.com/', sort: 1 },
+  ]
+
+  return { user, config, banner }
+}
+
+export default base

@@ -1,0 +1,18 @@
+import type { SeedTables } from '../core/store'
+import base from './base'
+import { seedTools, type SeedPart } from './tools'
+
+/** Seed parts in load order; each area adds its file here. */
+export const SEED_PARTS: SeedPart[] = [base]
+
+/** The whole seed for one base time: each part's records appended per entity. */
+export function buildSeed(baseTime: number, publicUrl: string): SeedTables {
+  const tools = seedTools(baseTime, publicUrl)
+  const tables: SeedTables = {}
+  for (const part of SEED_PARTS) {
+    for (const [entity, rows] of Object.entries(part(tools))) {
+      ;(tables[entity] ??= []).push(...rows)
+    }
+  }
+  return tables
+}

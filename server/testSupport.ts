@@ -1,0 +1,71 @@
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from './app'
+import { ok } from './core/reply'
+import type { AreaModule } from './core/types'
+import { DEMO_ACCOUNTS } from './seed/accounts'
+
+export const ME = DEMO_ACCOUNTS.member
+export const OTHER = DEMO_ACCOUNTS.coach
+
+/** A small owned entity for exercising the generic actions: notes of users, threaded by parent_uuid. */
+export const notesArea: AreaModule = {
+  name: 'test-notes',
+  register(d) {
+    d.defineEntity({
+      name: 'note',
+      columns: ['title', 'kind', 'score', 'parent_uuid', 'price', 'secret_code'],
+      ownerField: 'user_uuid',
+      publicRead: true,
+      requiresUser: false,
+      protectedFields: ['price'],
+      secretFields: ['secret_code'],
+      queryConditions: {
+        min_score: (row, value) => Number(row.score) >= Number(value),
+      },
+      fullFields: {
+        user_info: (row, call) => {
+          const u = call.double.store.byUuid('user', row.user_uuid)
+          return u ? { nick_name: u.nick_name } : null
+        },
+      },
+    })
+    d.defineEntity({ name: 'myNote', columns: ['title'], ownerField: 'user_uuid' })
+    // Special handlers: one wins over a generic action, one answers a raw stored row.
+    d.registerHandler('myNote', 'getAll', () => ok('special'))
+    d.registerHandler('note', 'rawOwner', (call) => ok(call.double.store.byUuid('user', ME.uuid)))
+    d.registerHelper('whoAmI', (call) => ok(call.requireUser().uuid))
+    d.onReset(() => {
+      const rows = [
+        { title: 'a', kind: 'X', score: 5, parent_uuid: '', user_uuid: ME.uuid },
+        { title: 'b', kind: 'Y', score: 1, parent_uuid: '', user_uuid: ME.uuid },
+        { title: 'c', kind: 'X', score: 9, parent_uuid: 'n1', user_uuid: OTHER.uuid },
+        { title: 'd', kind: 'Z', score: 3, parent_uuid: 'n1', user_uuid: OTHER.uuid },
+        { title: 'e', kind: 'Y', score: 7, parent_uuid: '', user_uuid: OTHER.uuid },
+      ]
+      rows.forEach((r, i) =>
+        d.store.insert('note', { ...r, uuid: `n${i + 1}`, price: '10.00', secret_code: 'hidden' }),
+      )
+      d.store.insert('myNote', { title: 'mine', user_uuid: ME.uuid, uuid: 'm1' })
+      d.store.insert('myNote', { title: 'theirs', user_uuid: OTHER.uuid, uuid: 'm2' })
+    })
+  },
+}
+
+export function testServer(baseTime = Date.UTC(2026, 0, 15, 2, 0, 0)): FastifyInstance {
+  return buildServer({ seedBaseTime: baseTime, areas: [notesArea] })
+}
+
+export async function post(app: FastifyInstance, url: string, body: unknown = {}, token?: string) {
+  const res = await app.inject({
+    method: 'POST',
+    url,
+    payload: body as object,
+    headers: token ? { token } : {},
+  })
+  return { http: res.statusCode, body: res.body ? res.json() : undefined, raw: res.body }
+}
+
+export async function signIn(app: FastifyInstance, mobile = ME.mobile): Promise<string> {
+  const { body } = await post(app, '/__test/login', { mobile })
+  return body.data.token_info.token
+}

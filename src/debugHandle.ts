@@ -3,6 +3,8 @@
 import * as platform from './platform'
 import { store } from './store'
 import { appGlobals } from './globals'
+import { ajax, url, toastMsg } from './common/api'
+import * as navigation from './common/utils/navigation'
 
 export function exposeDebugHandle(): void {
   if (!platform.runtimeSettings.trace) return
@@ -10,5 +12,9 @@ export function exposeDebugHandle(): void {
     ...platform,
     store,
     ...appGlobals,
+    ...navigation,
+    ajax,
+    url,
+    toastMsg,
   }
 }

@@ -3,36 +3,38 @@
 import type { App } from 'vue'
 import { store } from './store'
 import { storageKey } from './storageKey'
+import { ajax, toastMsg, url } from './common/api'
+import { goBack, goLink, goLogin, goPage } from './common/utils/navigation'
 
 type AnyFn = (...args: never[]) => unknown
 
 export interface AppGlobals {
-  $ajax: AnyFn
-  $url: Record<string, string>
-  $toastMsg: AnyFn
-  $goPage: AnyFn
-  $goBack: AnyFn
-  $goLink: AnyFn
-  $goLogin: AnyFn
+  $ajax: typeof ajax
+  $url: typeof url
+  $toastMsg: typeof toastMsg
+  $goPage: typeof goPage
+  $goBack: typeof goBack
+  $goLink: typeof goLink
+  $goLogin: typeof goLogin
   $limitsAuthority: Record<string, AnyFn>
 }
 
-function notReady(name: string): AnyFn {
-  return () => {
-    throw new Error(`${name} is not available in this build`)
-  }
+export const appGlobals: AppGlobals = {
+  $ajax: ajax,
+  $url: url,
+  $toastMsg: toastMsg,
+  $goPage: goPage,
+  $goBack: goBack,
+  $goLink: goLink,
+  $goLogin: goLogin,
+  $limitsAuthority: {},
 }
 
-/** Services that modules built later fill in before the app mounts. */
-export const appGlobals: AppGlobals = {
-  $ajax: notReady('$ajax'),
-  $url: {},
-  $toastMsg: notReady('$toastMsg'),
-  $goPage: notReady('$goPage'),
-  $goBack: notReady('$goBack'),
-  $goLink: notReady('$goLink'),
-  $goLogin: notReady('$goLogin'),
-  $limitsAuthority: {},
+declare module 'vue' {
+  interface ComponentCustomProperties extends AppGlobals {
+    $store: typeof store
+    $storageKey: typeof storageKey
+  }
 }
 
 export function installGlobals(app: App): void {

@@ -1,5 +1,7 @@
 import type { AreaModule } from '../core/types'
 import base from './base'
+import sms from './sms'
+import shopConfig from './shopConfig'
 
 /** Area modules in registration order; a later module may override an earlier one's handlers. */
-export const AREAS: AreaModule[] = [base]
+export const AREAS: AreaModule[] = [base, sms, shopConfig]

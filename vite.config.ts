@@ -8,7 +8,7 @@ import { rpxToVwPlugin } from './scripts/postcss-rpx.ts'
 // hand every back-end path to it, so the app talks to one origin.
 const doublePort = Number(process.env.DOUBLE_PORT || 8787)
 const doubleTarget = `http://127.0.0.1:${doublePort}`
-const proxiedPaths = ['/v1', '/__test', '/images', '/static-image', '/seed-files', '/upload', '/files', '/v3', '/map', '/oauth_wechat', '/im']
+const proxiedPaths = ['/v1', '/__test', '/images', '/static-image', '/seed-files', '/image', '/commonImage', '/bank', '/upload', '/files', '/v3', '/map', '/oauth_wechat', '/im']
 const proxy = Object.fromEntries(
   proxiedPaths.map((p) => [p, { target: doubleTarget, changeOrigin: true, ws: p === '/im' }]),
 )

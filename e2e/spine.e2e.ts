@@ -40,9 +40,17 @@ test('a stored user with a uuid starts online, one without stays offline', async
 
 test('the five tabs switch, close the pages above, and load once', async ({ page }) => {
   await openApp(page, '', { trace: true })
-  for (const text of ['装备', '商城', '动态', '我的', '首页']) {
+  const tabs = [
+    ['装备', '/pages/Page2/index'],
+    ['商城', '/pages/Page5/index'],
+    ['动态', '/pages/Page3/index'],
+    ['我的', '/pages/Page4/index'],
+    ['首页', '/pages/Page1/index'],
+  ]
+  for (const [text, route] of tabs) {
     await topPage(page).getByRole('tab', { name: text, exact: true }).click()
-    await expect(topPage(page).getByText(text, { exact: true }).first()).toBeVisible()
+    await expect.poll(() => currentRoute(page)).toBe(route)
+    await expect(topPage(page).getByRole('banner')).toHaveText(text)
   }
   expect(await currentRoute(page)).toBe('/pages/Page1/index')
 
@@ -56,7 +64,7 @@ test('the five tabs switch, close the pages above, and load once', async ({ page
   const trace = await page.evaluate(() => window.__appTrace)
   const count = (path: string, hook: string) => trace.filter((e) => e.path === path && e.hook === hook).length
   expect(count('/pages/Page2/index', 'load')).toBe(1)
-  expect(count('/pages/Page2/index', 'show')).toBe(3)
+  expect(count('/pages/Page2/index', 'show')).toBe(2)
   expect(count('/pages/Page1/index', 'load')).toBe(1)
   expect(count('/pages/Page1/index', 'show')).toBe(2)
   expect(count('/pageClub/member', 'unload')).toBe(1)

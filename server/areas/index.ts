@@ -2,6 +2,7 @@ import type { AreaModule } from '../core/types'
 import base from './base'
 import sms from './sms'
 import shopConfig from './shopConfig'
+import { imagesArea } from './images'
 
 /** Area modules in registration order; a later module may override an earlier one's handlers. */
-export const AREAS: AreaModule[] = [base, sms, shopConfig]
+export const AREAS: AreaModule[] = [base, sms, shopConfig, imagesArea]

@@ -249,4 +249,18 @@ test.describe('title bar and bottom bar', () => {
     expect(await navbar.locator('.van-nav-bar__arrow').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)')
     await page.screenshot({ path: `${SHOTS}/frame-immersive.png` })
   })
+
+  for (const [kind, text] of [
+    ['COMMON', '对不起，这里什么也没有哦～'],
+    ['ORDER_LIST', '空空如也，快去看看好物吧'],
+  ]) {
+    test(`the ${kind} empty state shows its picture and text`, async ({ page }) => {
+      await page.goto(`/__frame/?empty=${kind}`)
+      const empty = page.locator('.custom-empty')
+      await expect(empty).toContainText(text)
+      const picture = empty.locator('img').first()
+      await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+      await page.screenshot({ path: `${SHOTS}/empty-${kind}.png` })
+    })
+  }
 })

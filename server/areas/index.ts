@@ -3,6 +3,7 @@ import base from './base'
 import sms from './sms'
 import shopConfig from './shopConfig'
 import { imagesArea } from './images'
+import account from './account'
 
 /** Area modules in registration order; a later module may override an earlier one's handlers. */
-export const AREAS: AreaModule[] = [base, sms, shopConfig, imagesArea]
+export const AREAS: AreaModule[] = [base, sms, shopConfig, imagesArea, account]

@@ -1,9 +1,10 @@
 import type { SeedTables } from '../core/store'
 import base from './base'
+import account from './account'
 import { seedTools, type SeedPart } from './tools'
 
 /** Seed parts in load order; each area adds its file here. */
-export const SEED_PARTS: SeedPart[] = [base]
+export const SEED_PARTS: SeedPart[] = [base, account]
 
 /** The whole seed for one base time: each part's records appended per entity. */
 export function buildSeed(baseTime: number, publicUrl: string): SeedTables {

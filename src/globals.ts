@@ -5,8 +5,7 @@ import { store } from './store'
 import { storageKey } from './storageKey'
 import { ajax, toastMsg, url } from './common/api'
 import { goBack, goLink, goLogin, goPage } from './common/utils/navigation'
-
-type AnyFn = (...args: never[]) => unknown
+import { limitsAuthority, type LimitsAuthority } from './components/limitsAuthority'
 
 export interface AppGlobals {
   $ajax: typeof ajax
@@ -16,7 +15,7 @@ export interface AppGlobals {
   $goBack: typeof goBack
   $goLink: typeof goLink
   $goLogin: typeof goLogin
-  $limitsAuthority: Record<string, AnyFn>
+  $limitsAuthority: LimitsAuthority
 }
 
 export const appGlobals: AppGlobals = {
@@ -27,7 +26,7 @@ export const appGlobals: AppGlobals = {
   $goBack: goBack,
   $goLink: goLink,
   $goLogin: goLogin,
-  $limitsAuthority: {},
+  $limitsAuthority: limitsAuthority,
 }
 
 declare module 'vue' {

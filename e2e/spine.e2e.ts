@@ -25,6 +25,7 @@ test('a fresh start stores an empty user and token and shows the home tab', asyn
   expect(await currentRoute(page)).toBe('/pages/Page1/index')
   expect(await storedText(page, 'user_info')).toBe('{}')
   expect(await storedText(page, 'token_info')).toBe('""')
+  await expect(topPage(page).getByRole('tab')).toHaveText(['首页', '装备', '商城', '动态', '我的'])
   await page.screenshot({ path: 'test-results/home-tab.png' })
 })
 

@@ -144,7 +144,10 @@ describe('the tag page', () => {
     expect(switchTab).not.toHaveBeenCalled()
     expect(chosen()).toEqual([])
     await wrapper.find('.select-label__confirm').trigger('click')
-    expect(pending.some((p) => p.url === '/v1/user/userTag/edit')).toBe(true)
+    // Opened from the mine tab (no 跳过), a save still lands on the home tab.
+    take('/v1/user/userTag/edit').resolve({ status: true, msg: '编辑成功' })
+    await flushPromises()
+    expect(switchTab).toHaveBeenCalledWith({ url: '/pages/Page1/index' })
     wrapper.unmount()
   })
 

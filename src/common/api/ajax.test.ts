@@ -225,9 +225,12 @@ describe('judging the reply', () => {
       window.localStorage.setItem('user_info', JSON.stringify(USER))
       store.commit('USER_INFO', USER)
       store.commit('TOKEN_INFO', { token: 'tk-1' })
-      const t = call()
+      // The refusal is judged before the status: the caller's handler of a failure is not called.
+      const errDealFunction = vi.fn()
+      const t = call({ errDealFunction })
       await answer(0, 200, refusal(code))
       expect(t).toEqual({ state: 'rejected', value: reply(200, refusal(code)) })
+      expect(errDealFunction).not.toHaveBeenCalled()
 
       await vi.advanceTimersByTimeAsync(300)
       expect(toasts()).toEqual(['登录已过期'])
@@ -248,10 +251,12 @@ describe('judging the reply', () => {
 
     it('without a token stored: rejects at once with no toast and no relogin', async () => {
       window.localStorage.setItem('user_info', JSON.stringify(USER))
-      const t = call()
+      const errDealFunction = vi.fn()
+      const t = call({ errDealFunction })
       await answer(0, 200, refusal(code))
       expect(t.state).toBe('rejected')
       await vi.runAllTimersAsync()
+      expect(errDealFunction).not.toHaveBeenCalled()
       expect(platform.showToast).not.toHaveBeenCalled()
       expect(platform.navigateTo).not.toHaveBeenCalled()
       expect(stored('user_info')).toBe(JSON.stringify(USER))
@@ -487,11 +492,13 @@ describe('token renewal on body code 401', () => {
 
   it('rejects quietly when the request carried no token', async () => {
     window.localStorage.clear()
-    const t = call()
+    const errDealFunction = vi.fn()
+    const t = call({ errDealFunction })
     await answer(0, 200, expired)
     expect(t.state).toBe('rejected')
     await vi.runAllTimersAsync()
     expect(sent).toHaveLength(1)
+    expect(errDealFunction).not.toHaveBeenCalled()
     expect(platform.showToast).not.toHaveBeenCalled()
   })
 

@@ -1,10 +1,18 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, inject, nextTick, provide, type Ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { PAGE_CONTEXT, createPageContext, type PageContext } from '../../platform/pageContext'
 import { onLoad } from '../../platform/lifecycle'
 import customLoadmore from '../../components/custom/customLoadmore.vue'
 import { LIST_PROVIDE_KEYS, useList, type UseListOptions, type UseListReturn } from './useList'
+
+// The network client and the toast of the page runtime, for the loads that go through the real
+// request layer.
+const platform = vi.hoisted(() => ({ request: vi.fn(), showToast: vi.fn() }))
+vi.mock('../../platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform')>()),
+  ...platform,
+}))
 
 vi.mock('../api', () => ({
   ajax: vi.fn(),
@@ -310,6 +318,38 @@ describe('useList failures', () => {
     await answer(2, { list: rows(1, 10), total: 30 })
     expect(list.isNetworkErr.value).toBe(false)
     expect(list.list.value).toHaveLength(10)
+  })
+
+  describe('through the request layer', () => {
+    beforeEach(async () => {
+      vi.useFakeTimers()
+      platform.request.mockReset()
+      platform.showToast.mockReset()
+      const actual = await vi.importActual<typeof import('../api')>('../api')
+      ajaxMock.mockImplementation(actual.ajax)
+    })
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+
+    const reply = (statusCode: number, data: unknown) => ({ statusCode, data, header: {} })
+    it.each([
+      ['a refused reply', () => Promise.resolve(reply(200, { code: 200, status: false, msg: '列表暂不可用' })), '列表暂不可用'],
+      ['a server error', () => Promise.resolve(reply(500, { msg: '' })), '服务器开小差了，请稍后再试'],
+      ['a failed connection', () => Promise.reject({ errMsg: 'request:fail' }), '服务器开小差了，请稍后再试'],
+    ])('%s of a later page shows one toast and keeps the rows', async (_name, fail, toast) => {
+      platform.request.mockResolvedValueOnce(reply(200, { code: 200, status: true, msg: '', data: { list: rows(1, 10), total: 30 } }))
+      const { list } = mountList({ url: '/list', isInit: false })
+      await list.listInit()
+      platform.request.mockImplementationOnce(fail)
+      await list.listReach()
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(platform.showToast).toHaveBeenCalledTimes(1)
+      expect(platform.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: toast }))
+      expect(list.isNetworkErr.value).toBe(true)
+      expect(list.loadingStatus.value).toBe(0)
+      expect(list.list.value.map((r) => r.id)).toEqual(rows(1, 10).map((r) => r.id))
+    })
   })
 
   it('a failed listInit keeps no rows and rejects with the failure', async () => {

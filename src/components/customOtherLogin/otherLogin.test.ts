@@ -74,9 +74,12 @@ describe('goWechatLogin', () => {
     loginMock.mockResolvedValueOnce(AUTH)
     const reply = { status: true, data: { is_bind_account: flag, user_info: { uuid: 'm1' }, token_info: { token: 't' } } }
     ajaxMock.mockResolvedValueOnce(reply)
+    await store.dispatch('logout')
     const order: string[] = []
+    const realDispatch = store.dispatch.bind(store)
     vi.spyOn(store, 'dispatch').mockImplementation((async (type: string, payload?: unknown) => {
       expect(payload).toBe(reply)
+      await realDispatch(type, payload)
       order.push(type)
     }) as unknown as typeof store.dispatch)
     goPageMock.mockImplementation((name) => void order.push(`goPage ${name}`))
@@ -84,6 +87,9 @@ describe('goWechatLogin', () => {
     await goWechatLogin()
     expect(order).toEqual(['login', 'goPage Page1', 'toast 登录成功！'])
     expect(toastMock).toHaveBeenCalledWith('登录成功！', 2000, 'success')
+    expect(store.state.userInfo).toEqual({ uuid: 'm1' })
+    expect(store.state.tokenInfo).toEqual({ token: 't' })
+    expect(store.state.userOnline).toBe(true)
     expect(localStorage.getItem('openID')).toBeNull()
   })
 

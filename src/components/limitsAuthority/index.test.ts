@@ -73,12 +73,15 @@ describe('limitsAuthority', () => {
     expect(permissions.openAppSettings).toHaveBeenCalledTimes(1)
   })
 
-  it.each(OPERATIONS.filter(([, platform]) => platform === 'android'))('%s: "取消" only closes the dialog', async (op) => {
-    vi.mocked(permissions.requestAndroidPermission).mockResolvedValue(0)
+  it.each(OPERATIONS)('%s (%s): "取消" only closes the dialog', async (op, platform) => {
+    const ask = platform === 'android' ? permissions.requestAndroidPermission : permissions.queryIosPermission
+    vi.mocked(ask).mockResolvedValue(0)
     await limitsAuthority[op]()
+    expect(showModal).toHaveBeenCalledTimes(1)
     answerDialog({ confirm: false, cancel: true })
     await flushPromises()
     expect(permissions.openAppSettings).not.toHaveBeenCalled()
+    expect(ask).toHaveBeenCalledTimes(1)
   })
 
   it('counts a failed request as a missing permission', async () => {

@@ -11,7 +11,7 @@ import { ApiError, fail, ok, type ReplyBody } from '../core/reply'
 import { sameValue, type Row } from '../core/store'
 import type { AreaModule, Body, Call, Double } from '../core/types'
 import { appleOpenIdOf, wechatOpenidOf, wechatUnionidOf } from '../seed/account'
-import { takeCode } from './sms'
+import { MOBILE_PATTERN, takeCode } from './sms'
 
 export const MSG_SIGNED_IN = '登录成功'
 export const MSG_BAD_MOBILE = '请输入正确的手机号码'
@@ -28,7 +28,6 @@ export const MSG_BOUND = '绑定成功'
 export const MSG_TAGS_SAVED = '编辑成功'
 export const MSG_BAD_TAGS = '标签不存在'
 
-const MOBILE_PATTERN = /^1[3-9]\d{9}$/
 const IDENTITY_PATTERN = /^[A-Za-z0-9_-]{1,40}$/
 const NONCE_PATTERN = /^[A-Za-z0-9_-]{6,64}$/
 const WECHAT_ACCOUNT = 'wechatAccount'

@@ -17,7 +17,8 @@ export const MSG_SMS_SENT = '验证码已发送'
 export const MSG_SMS_BAD_MOBILE = '手机号码格式不正确'
 export const MSG_SMS_TOO_MANY = '发送太频繁，请稍后再试'
 
-const MOBILE_PATTERN = /^1[3-9]\d{9}$/
+/** Mainland mobile numbers, as the app checks them. */
+export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
 
 /** One message of the outbox. */
 export interface SmsMessage {

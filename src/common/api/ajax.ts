@@ -16,6 +16,7 @@ import { storageKey } from '../../storageKey'
 import { dealRelogin } from '../utils/user'
 import { toastMsgDelay } from './toast'
 import { url } from './url'
+import { isRecord } from '../utils/guards'
 
 export const LOADING_DELAY_MS = 300
 export const RELOGIN_DELAY_MS = 500
@@ -71,10 +72,6 @@ export type ResponseRecord = RequestSuccess<unknown>
 
 /** What a failed call rejects with: the reply record, or the network client's failure record. */
 export type AjaxFailure = ResponseRecord | RequestFailure
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
 
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value

@@ -3,6 +3,7 @@
 import { getCurrentInstance, onBeforeUnmount, onMounted, provide, ref, type Ref } from 'vue'
 import { ajax, url as endpoints } from '../api'
 import { stopPullDownRefresh, usePageContext } from '../../platform'
+import { isRecord } from '../utils/guards'
 
 /** The `page` record of a list request. */
 export interface Pagination {
@@ -94,10 +95,6 @@ export class ListReplyError extends Error {
   constructor(readonly body: unknown) {
     super('list reply without data')
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 export function useList<Row = Record<string, unknown>>(options: UseListOptions = {}) {

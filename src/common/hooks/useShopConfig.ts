@@ -3,6 +3,7 @@ import { getCurrentInstance, onMounted, ref, type Ref } from 'vue'
 import { ajax, url } from '../api'
 import { USER_URL } from '../../config'
 import type { ShopConfigTypeValue } from '../enums'
+import { isRecord } from '../utils/guards'
 
 /** A configuration record of the back-end, read by `type_value`; `content` depends on the type. */
 export interface ShopConfig<Content = unknown> {
@@ -33,10 +34,6 @@ export type GoodsKeywordsContent = string[]
 
 /** The endpoint table has no entry for the update; it sits beside the read. */
 export const CONFIG_UPDATE_URL = `${USER_URL}/config/update`
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 /**
  * Reads a configuration record directly, for pages that need a type value outside the hook.

@@ -5,6 +5,7 @@
 import { ajax, url } from '../api'
 import { hideLoading, showLoading, uploadFile, type RequestSuccess } from '../../platform'
 import { getImageInfo as readImageInfo, localFileName, writeBase64File } from '../../platform/media'
+import { isRecord } from './guards'
 
 /** A local file to upload: its local path and, optionally, its name (the path stands in). */
 export interface LocalUploadFile {
@@ -44,10 +45,6 @@ export function suffixOf(name: string): string {
 /** The name a file goes by: its own, the one the platform keeps for its local address, or the path. */
 function nameOf(file: LocalUploadFile): string {
   return file.name || localFileName(file.path) || file.path
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
 /** The file's address from the store's reply, or "" when the reply holds none. */

@@ -7,6 +7,7 @@ import { request, showModal } from '../../platform'
 import { canOpenUrl, isAppInstalled, openAppUrl } from '../../platform/apps'
 import { chooseLocation, getLocation, openLocation, type Position } from '../../platform/location'
 import { os } from './system'
+import { isRecord } from './guards'
 
 /** A place by administrative division, with the address line and position of a map pick. */
 export interface RegionRecord {
@@ -108,10 +109,6 @@ export function formatLocation(text: string): LocationParts {
 
 // ---------------------------------------------------------------------------------------------
 // Reverse geocoding.
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
 

@@ -5,10 +5,12 @@ import { isWebAddress, openBrowser } from '../../platform/browser'
 import { store } from '../../store'
 import { toastMsg } from '../api'
 import { stringifyUrlParams, type QueryParams } from './url'
+import { SIGN_IN_PAGE } from './user'
 
 export type NavigateMode = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
-export const LOGIN_PAGE = '/assemble/Login/App/Login/index'
+/** The app's sign-in page. */
+export const LOGIN_PAGE = SIGN_IN_PAGE
 
 /** Names that open "/pages/<name>/index"; every other name opens "/assemble/<name>/index". */
 export const PAGES_NAMES: readonly string[] = ['Page1', 'Page2', 'Page3', 'Page4', 'Page5']

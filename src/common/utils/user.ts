@@ -3,6 +3,7 @@
 import { navigateTo, removeStorageSync, setStorageSync } from '../../platform'
 import { store } from '../../store'
 import { storageKey } from '../../storageKey'
+import { isRecord } from './guards'
 
 /** The app's sign-in page. */
 export const SIGN_IN_PAGE = '/assemble/Login/App/Login/index'
@@ -14,10 +15,6 @@ export interface SignInReply {
   token_info?: Record<string, unknown> | null
   data?: Record<string, unknown> | null
   [key: string]: unknown
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
 /**

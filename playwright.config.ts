@@ -37,7 +37,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite preview --port ${WEB_PORT} --strictPort --bypass-lock`,
+      command: `npx vite preview --port ${WEB_PORT} --strictPort --bypass-lock --outDir ${process.env.E2E_OUT_DIR || 'dist'}`,
       env: { DOUBLE_PORT: String(DOUBLE_PORT), WEB_PORT: String(WEB_PORT) },
       url: `http://127.0.0.1:${WEB_PORT}/`,
       reuseExistingServer: false,

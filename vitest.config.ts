@@ -4,7 +4,7 @@ import viteConfig from './vite.config.ts'
 process.env.TZ = 'Asia/Shanghai'
 
 export default mergeConfig(
-  viteConfig,
+  viteConfig({ command: 'serve', mode: 'test' }),
   defineConfig({
     test: {
       // Vant's modules import their own styles; let Vite handle them in tests too.

@@ -1,11 +1,11 @@
 // The page frame: the bottom tab bar of the five tab pages, and the title bar and the bottom
 // bar of an ordinary page, on a phone with a notch and a home indicator.
-import { expect, test, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
 import { mkdtemp, readFile, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { currentRoute, openApp } from './support'
+import { expect, test, currentRoute, openApp } from './support'
 
 const SHOTS = process.env.FRAME_SHOTS_DIR ?? '/tmp/frame'
 const INSET_TOP = 47

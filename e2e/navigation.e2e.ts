@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { currentRoute, openApp, topPage } from './support'
+import { type Page } from '@playwright/test'
+import { expect, test, currentRoute, openApp, topPage } from './support'
 
 // The handle the app exposes on `window.__app` when opened with `?trace=1`.
 interface NavApp {

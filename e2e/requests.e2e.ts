@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { DOUBLE, currentRoute, fault, openApp, requestsTo, resetDouble, storedText } from './support'
+import { type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, DOUBLE, currentRoute, fault, openApp, requestsTo, resetDouble, storedText } from './support'
 
 // The request layer as a person meets it: the loading mask, the failure toasts and the relogin.
 // Requests are fired through the handle the app exposes on `window.__app` with `?trace=1`.

@@ -1,8 +1,8 @@
 // Signing in as a person does it: by password, by SMS code (a new account then picks its tags),
 // on the web code page, from a goods-share referral code, and with the other-login strip's
 // stand-in WeChat sheet.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { DOUBLE, currentRoute, fault, openApp, requestsTo, resetDouble, storedText, topPage } from './support'
+import { type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, DOUBLE, currentRoute, fault, openApp, requestsTo, resetDouble, storedText, topPage } from './support'
 
 const PASSWORD_PAGE = '/assemble/Login/App/Login/index'
 const CODE_PAGE = '/assemble/Login/App/LoginCode/index'

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { currentRoute, openApp, storedText, topPage } from './support'
+import { expect, test, currentRoute, openApp, storedText, topPage } from './support'
 
 type AppHandle = {
   navigateTo(o: { url: string }): Promise<void>

@@ -1,6 +1,52 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import path from 'node:path'
+import type { ViteDevServer } from 'vite'
+import { ROOT, startStack, type Stack } from './stack'
 
-export const DOUBLE = `http://127.0.0.1:${process.env.E2E_DOUBLE_PORT || 8797}`
+/**
+ * Address of this worker's back-end double. Each worker starts a double and a web server of its
+ * own (see stack.ts) before its first journey; journeys read this binding when they run.
+ */
+export let DOUBLE = ''
+
+/** The journeys' `test`: each worker has its own double, and `baseURL` is its web server. */
+export const test = base.extend<object, { stack: Stack }>({
+  stack: [
+    // Playwright reads the fixtures a fixture needs from this pattern; a worker fixture needs none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const stack = await startStack()
+      DOUBLE = stack.double
+      // Dev servers started inside a journey (the harness page) hand their paths to this double.
+      process.env.E2E_DOUBLE_PORT = String(stack.doublePort)
+      await use(stack)
+      await stack.close()
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ stack }, use) => {
+    await use(stack.web)
+  },
+})
+
+export { expect }
+
+/**
+ * Starts the component harness page (e2e/harness) on a free port with a dependency cache of its
+ * own, its back-end paths handed to this worker's double. Answers its address.
+ */
+export async function startHarness(): Promise<{ url: string; server: ViteDevServer }> {
+  const { createServer } = await import('vite')
+  const server = await createServer({
+    configFile: path.join(ROOT, 'e2e/harness/vite.config.ts'),
+    server: { port: 0, strictPort: false },
+    cacheDir: path.join(ROOT, `node_modules/.vite-harness-${test.info().parallelIndex}`),
+  })
+  await server.listen()
+  const address = server.httpServer?.address()
+  const port = address && typeof address === 'object' ? address.port : 0
+  return { url: `http://127.0.0.1:${port}`, server }
+}
 
 export interface OpenOptions {
   /** "ios" or "android"; the phone profile (Android) decides when absent. */

@@ -2,18 +2,16 @@
 // server of its own that hands the back-end paths to the double): the album notice on Android,
 // two pictures uploaded to the double's object store and previewed, a refused album pick, a
 // picked video playing full screen, and the region picker.
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { type Locator, type Page } from '@playwright/test'
 import { readdir, readFile, stat } from 'node:fs/promises'
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { createServer, type ViteDevServer } from 'vite'
-import { DOUBLE, fault, requestsTo, resetDouble } from './support'
+import type { ViteDevServer } from 'vite'
+import { expect, test, DOUBLE, fault, requestsTo, resetDouble, startHarness } from './support'
 import { makePng, recordWebm } from './harness/fixtures'
+import { buildDir } from './stack'
 import { MAP_WEB_KEY } from '../server/areas/map'
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url))
-const HARNESS_PORT = Number(process.env.E2E_HARNESS_PORT || 4193)
-const HARNESS = `http://127.0.0.1:${HARNESS_PORT}`
+let HARNESS = ''
 const MEMBER_MOBILE = '13800000001'
 
 let harness: ViteDevServer
@@ -22,9 +20,9 @@ test.beforeAll(async ({ request }) => {
   // The double must serve the object store and the map service.
   const probe = await request.get(`${DOUBLE}/__test/files`)
   expect(probe.status(), 'the objectStore area is not registered in the double').toBe(200)
-  process.env.HARNESS_PORT = String(HARNESS_PORT)
-  harness = await createServer({ configFile: path.join(ROOT, 'e2e/harness/vite.config.ts') })
-  await harness.listen()
+  const started = await startHarness()
+  harness = started.server
+  HARNESS = started.url
 })
 
 test.afterAll(async () => {
@@ -370,7 +368,7 @@ test('without a map app the position opens in the built-in map view', async ({ p
 })
 
 test('the app build holds none of the harness', async () => {
-  const dist = path.join(ROOT, 'dist')
+  const dist = buildDir()
   expect((await stat(path.join(dist, 'index.html'))).isFile()).toBe(true)
   const files = (await readdir(dist, { recursive: true })) as string[]
   expect(files.filter((f) => /harness/i.test(f))).toEqual([])

@@ -25,5 +25,8 @@ const run = (cmd, args) => {
   if (result.status !== 0) process.exit(result.status ?? 1)
 }
 
-if (!process.argv.includes('--no-build')) run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', process.env.E2E_OUT_DIR || 'dist'])
+// The journeys drive the test build (the runtime's test hooks on), in its own folder, so that a
+// production build in dist/ never holds them.
+const outDir = process.env.E2E_OUT_DIR || 'dist-test'
+if (!process.argv.includes('--no-build')) run('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'])
 run('npx', ['playwright', 'test', ...process.argv.slice(2).filter((a) => a !== '--no-build')])

@@ -1,4 +1,4 @@
-// With `?trace=1` on the first address the runtime records page lifecycle events; the browser
+// In the dev server and the test build, with `?trace=1` on the first address the runtime records page lifecycle events; the browser
 // tests then also reach the app's services through window.__app.
 import * as platform from './platform'
 import { store } from './store'
@@ -7,7 +7,7 @@ import { ajax, url, toastMsg } from './common/api'
 import * as navigation from './common/utils/navigation'
 
 export function exposeDebugHandle(): void {
-  if (!platform.runtimeSettings.trace) return
+  if (!__TEST_HOOKS__ || !platform.runtimeSettings.trace) return
   ;(window as unknown as { __app: Record<string, unknown> }).__app = {
     ...platform,
     store,

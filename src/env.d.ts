@@ -16,6 +16,9 @@ interface ImportMetaEnv {
   readonly VITE_OAUTH_PROVIDER: string
 }
 
+/** True in the dev server and the test build: the test hooks of the runtime exist only there. */
+declare const __TEST_HOOKS__: boolean
+
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }

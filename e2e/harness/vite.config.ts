@@ -25,6 +25,8 @@ export default defineConfig({
   // The app's settings (.env): the upload address, the map service and its key.
   envDir: projectRoot,
   cacheDir: `${projectRoot}node_modules/.vite-harness`,
+  // A dev server: the runtime's test hooks are on, as in the app's own dev server.
+  define: { __TEST_HOOKS__: 'true' },
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
   resolve: { alias: { '@': `${projectRoot}src` } },
   css: { postcss: { plugins: [rpxToVwPlugin()] } },

@@ -34,11 +34,11 @@ export interface UploadOptions {
 }
 
 export function requestTimeout(): number {
-  return runtimeSettings.requestTimeout ?? networkTimeout.request
+  return runtimeSettings.timeoutOverride ?? networkTimeout.request
 }
 
 export function uploadTimeout(): number {
-  return runtimeSettings.requestTimeout ?? networkTimeout.uploadFile
+  return runtimeSettings.timeoutOverride ?? networkTimeout.uploadFile
 }
 
 function headersOf(response: Response): Record<string, string> {

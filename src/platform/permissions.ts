@@ -16,11 +16,11 @@
 //             as "baidumap://"); starts from the build setting VITE_INSTALLED_APPS (comma separated)
 //   openAppFail       a text: opening an app address fails with it as the platform's message
 //   openLocationFail  true: the built-in map view fails
-// It is filled from the first address (`?standin=` followed by the URI-encoded JSON of the fields
+// In the dev server and the test build only, it is filled from the first address (`?standin=` followed by the URI-encoded JSON of the fields
 // above) and from a `window.__standIn` record set before the app starts. Whenever either is given,
 // or the first address carries `trace=1`, the live control is `window.__standIn` and the record
 // of every call to a stand-in service is `window.__standInLog` (also exported as `standInLog`).
-import { runtimeSettings } from './settings'
+import { firstAddressParams, runtimeSettings } from './settings'
 
 export type StandInFailing = 'chooseImage' | 'chooseVideo' | 'getLocation'
 
@@ -86,25 +86,17 @@ export function applyStandIn(control: StandInControl, source: unknown): void {
   if (typeof source.openLocationFail === 'boolean') control.openLocationFail = source.openLocationFail
 }
 
-function firstAddressValue(name: string): string | null {
-  if (typeof window === 'undefined') return null
-  const { search, hash } = window.location
-  const fromSearch = new URLSearchParams(search).get(name)
-  if (fromSearch !== null) return fromSearch
-  const mark = hash.indexOf('?')
-  return mark >= 0 ? new URLSearchParams(hash.slice(mark + 1)).get(name) : null
-}
-
 /** The live control of the stand-in services. */
 export const standIn: StandInControl = emptyControl()
 /** Every call to a stand-in service, in order. */
 export const standInLog: StandInEntry[] = []
 
 function setUp(): void {
-  if (typeof window === 'undefined') return
+  // The control is a test hook: a production build neither reads nor exposes it.
+  if (!__TEST_HOOKS__ || typeof window === 'undefined') return
   const win = window as StandInWindow
   const preset = win.__standIn
-  const fromAddress = firstAddressValue('standin')
+  const fromAddress = firstAddressParams().get('standin')
   if (fromAddress !== null && fromAddress !== '') {
     try {
       applyStandIn(standIn, JSON.parse(fromAddress))

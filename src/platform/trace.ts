@@ -8,7 +8,7 @@ export interface TraceEvent {
 /** Page lifecycle events, recorded only when the runtime was opened with `?trace=1`. */
 export const traceLog: TraceEvent[] = []
 
-if (runtimeSettings.trace && typeof window !== 'undefined') {
+if (__TEST_HOOKS__ && runtimeSettings.trace && typeof window !== 'undefined') {
   ;(window as unknown as { __appTrace: TraceEvent[] }).__appTrace = traceLog
 }
 

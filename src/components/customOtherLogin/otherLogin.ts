@@ -5,6 +5,7 @@ import { setStorageSync } from '../../platform'
 import { login as providerLogin } from '../../platform/oauth'
 import { store } from '../../store'
 import { ajax, toastMsg, url, type ResponseBody } from '../../common/api'
+import { looseEquals } from '../../common/utils/guards'
 import { goPage } from '../../common/utils/navigation'
 import { OPEN_ID_KEY } from '../../common/hooks/useSignIn'
 
@@ -22,7 +23,7 @@ export interface BoundCheck {
 
 /** "Unbound": `is_bind_account` equal to 0 by loose comparison (0, "0", "" and false all count). */
 export function isUnboundWechat(value: unknown): boolean {
-  return value !== null && value !== undefined && typeof value !== 'object' && Number(value) === 0
+  return looseEquals(value, 0)
 }
 
 function failureMsg(error: unknown): string {

@@ -104,3 +104,34 @@ describe('store', () => {
     expect(store.getters.safeAreaInsetStyle).toBe(style)
   })
 })
+
+describe('store in strict mode', () => {
+  // Strict mode throws on any change of state outside a mutation, so every action must commit.
+  const ACTIONS: Array<[string, unknown]> = [
+    ['login', { data: { token_info: { token: 't1' }, user_info: { uuid: 'u1' } } }],
+    ['logout', undefined],
+    ['changeUserInfo', { uuid: 'u2' }],
+    ['changeUserOnline', true],
+    ['changeTokenInfo', { token: 't2' }],
+    ['toggleIsLogin', undefined],
+    ['changeNetworkStatus', false],
+    ['updateConversationList', [{ uuid: 'd1', unread_num: '2' }, { uuid: 'd2' }]],
+    ['createConversationActive', 'd2'],
+    ['changeCurrentMessageList', [{ link_value: 'd2', text: 'a' }]],
+    ['pushCurrentMessageList', [{ link_value: 'd1', text: 'b' }, { link_value: 'd2', text: 'c' }, { link_value: 'd1', text: 'd' }]],
+    ['changeEye', false],
+    ['changeLocaltion', { code: '110000' }],
+    ['changeSystemInfo', { platform: 'ios' }],
+    ['changeSafeAreaInsetHeight', 34],
+  ]
+
+  it('runs every action through mutations', async () => {
+    const store = createAppStore({ strict: true })
+    for (const [action, argument] of ACTIONS) await store.dispatch(action, argument)
+    expect(store.state.conversationList).toEqual([
+      { uuid: 'd1', unread_num: 4, last_content: { link_value: 'd1', text: 'd' } },
+      { uuid: 'd2', unread_num: 1, last_content: { link_value: 'd2', text: 'c' } },
+    ])
+    expect(store.state.currentMessageList.map((m) => m.text)).toEqual(['a', 'c'])
+  })
+})

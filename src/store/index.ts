@@ -1,5 +1,6 @@
 // The app's shared state: the signed-in user and token, the online and network flags, the
-// user's region, the back-end message centre and a few flags. Pages change it through actions.
+// user's region, the back-end message centre and a few flags. Pages change it through actions,
+// and actions change it only by committing mutations.
 import { createStore, type Store } from 'vuex'
 import { removeStorageSync, setStorageSync } from '../platform/storage'
 import { storageKey } from '../storageKey'
@@ -58,8 +59,20 @@ export function initialState(): RootState {
   }
 }
 
-export function createAppStore(): Store<RootState> {
+/** A message that has reached a dialog of the message centre: the dialog's place in the list. */
+export interface DialogMessage {
+  index: number
+  message: Message
+}
+
+export interface AppStoreOptions {
+  /** Vuex's strict mode: a change of state outside a mutation throws. */
+  strict?: boolean
+}
+
+export function createAppStore(options: AppStoreOptions = {}): Store<RootState> {
   return createStore<RootState>({
+    strict: options.strict ?? false,
     state: initialState,
     mutations: {
       USER_INFO: (s, v: UserRecord) => void (s.userInfo = v),
@@ -74,6 +87,12 @@ export function createAppStore(): Store<RootState> {
       TOUSERID: (s, v: string) => void (s.toUserId = v),
       CONVERSATIONLIST: (s, v: Dialog[]) => void (s.conversationList = v),
       ISLOGIN: (s, v: boolean) => void (s.isLogin = v),
+      // The dialog record is changed where it stands in the list.
+      CONVERSATION_MESSAGE: (s, { index, message }: DialogMessage) => {
+        const dialog = s.conversationList[index]
+        dialog.last_content = message
+        dialog.unread_num = (Number(dialog.unread_num) || 0) + 1
+      },
     },
     getters: {
       userInfo: (s) => s.userInfo,
@@ -148,10 +167,9 @@ export function createAppStore(): Store<RootState> {
         if (own.length) commit('CURRENTMESSAGELIST', [...state.currentMessageList, ...own])
         let changed = false
         for (const message of list) {
-          const dialog = state.conversationList.find((d) => d.uuid !== undefined && d.uuid === message?.link_value)
-          if (!dialog) continue
-          dialog.last_content = message
-          dialog.unread_num = (Number(dialog.unread_num) || 0) + 1
+          const index = state.conversationList.findIndex((d) => d.uuid !== undefined && d.uuid === message?.link_value)
+          if (index < 0) continue
+          commit('CONVERSATION_MESSAGE', { index, message } satisfies DialogMessage)
           changed = true
         }
         if (changed) commit('CONVERSATIONLIST', state.conversationList)

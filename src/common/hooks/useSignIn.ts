@@ -1,14 +1,23 @@
-// The mobile-number sign-in of the four sign-in pages (password, SMS code, web SMS code and
-// referral): the form, its checks, the `login` request, the failure dialog and where each page
-// goes after a sign-in.
+// The mobile-number sign-in of the sign-in pages (password, SMS code, web SMS code and
+// referral): the form, its checks, the `login` request, the failure dialog and where a page goes
+// after a sign-in. What differs from page to page is read from the table of page traits.
 import { reactive, ref } from 'vue'
 import { getStorageSync, navigateTo, redirectTo, removeStorageSync, switchTab } from '../../platform'
 import { store } from '../../store'
 import { ajax, toastMsg, url, type ResponseBody } from '../api'
+import { looseEquals } from '../utils/guards'
 import { stringifyUrlParams } from '../utils/url'
 import { mobile as isMobile } from '../utils/validate'
+import {
+  CODE_LENGTH,
+  SIGN_IN_PAGES,
+  type SignInBodyKey,
+  type SignInCheckKind,
+  type SignInPage,
+  type SignInPageTraits,
+} from '../../components/signIn/signInPages'
 
-export type SignInPage = 'password' | 'code' | 'web' | 'referral'
+export { CODE_LENGTH, SIGN_IN_MSG, type SignInPage } from '../../components/signIn/signInPages'
 
 /** The WeChat union id that the other-login strip keeps for the next password or code sign-in. */
 export const OPEN_ID_KEY = 'openID'
@@ -16,16 +25,6 @@ export const OPEN_ID_KEY = 'openID'
 export const HOME_TAB = '/pages/Page1/index'
 export const TAG_PAGE = '/assemble/SelectLabel/index'
 export const GOODS_PAGE = '/Page5/indexDetails'
-export const CODE_LENGTH = 6
-
-export const SIGN_IN_MSG = {
-  mobileEmpty: '请输入手机号码',
-  mobileInvalid: '请输入正确手机号码',
-  passwordEmpty: '请输入登录密码',
-  codeEmpty: '请输入验证码',
-  codeLength: '请输入6位数的验证码',
-  agreement: '请勾选阅读并同意按钮',
-} as const
 
 export interface SignInForm {
   mobile: string
@@ -40,38 +39,47 @@ export interface LoginResult extends ResponseBody {
   sguuid?: string | null
 }
 
+const FAILS: Readonly<Record<SignInCheckKind, (form: SignInForm) => boolean>> = {
+  mobileEmpty: (form) => !form.mobile,
+  mobileInvalid: (form) => !isMobile(form.mobile),
+  passwordEmpty: (form) => !form.password,
+  codeEmpty: (form) => !form.code,
+  // Only the length counts: a code with letters is sent as typed.
+  codeLength: (form) => form.code.length !== CODE_LENGTH,
+  agreement: (form) => !form.isAgree,
+}
+
 /** The first failing check of the form, as its toast text; "" when the form may be sent. */
 export function checkSignInForm(page: SignInPage, form: SignInForm): string {
-  if (!form.mobile) return SIGN_IN_MSG.mobileEmpty
-  if (!isMobile(form.mobile)) return SIGN_IN_MSG.mobileInvalid
-  if (page === 'password') {
-    if (!form.password) return SIGN_IN_MSG.passwordEmpty
-  } else {
-    if (!form.code) return SIGN_IN_MSG.codeEmpty
-    // Only the length counts: a code with letters is sent as typed.
-    if (form.code.length !== CODE_LENGTH) return SIGN_IN_MSG.codeLength
-  }
-  if (!form.isAgree) return SIGN_IN_MSG.agreement
-  return ''
+  return SIGN_IN_PAGES[page].checks.find((check) => FAILS[check.kind](form))?.msg ?? ''
 }
 
 /** Whether a page sends the stored WeChat union id with its sign-in. */
 export function sendsWechatUnionid(page: SignInPage): boolean {
-  return page === 'password' || page === 'code'
+  return SIGN_IN_PAGES[page].body.keys.includes('wechat_unionid')
 }
 
-/** The body of the `login` request of a page. */
-export function signInBody(page: SignInPage, form: SignInForm, extra: { wechatUnionid?: string; scene?: string } = {}): Record<string, string> {
-  switch (page) {
-    case 'password':
-      return { mobile: form.mobile, login_password: form.password, login_way: 'MOBILE', wechat_unionid: extra.wechatUnionid ?? '' }
+function bodyValue(key: SignInBodyKey, traits: SignInPageTraits, form: SignInForm, extra: { wechatUnionid?: string; scene?: string }): string {
+  switch (key) {
+    case 'mobile':
+      return form.mobile
     case 'code':
-      return { mobile: form.mobile, code: form.code, login_way: 'MOBILE_CODE', wechat_unionid: extra.wechatUnionid ?? '' }
-    case 'web':
-      return { mobile: form.mobile, code: form.code, login_way: 'MOBILE_CODE' }
-    case 'referral':
-      return { scene: extra.scene ?? '', mobile: form.mobile, code: form.code, login_way: 'MOBILE_CODE' }
+      return traits.secret === 'code' ? form.code : ''
+    case 'login_password':
+      return traits.secret === 'password' ? form.password : ''
+    case 'login_way':
+      return traits.body.loginWay
+    case 'wechat_unionid':
+      return extra.wechatUnionid ?? ''
+    case 'scene':
+      return extra.scene ?? ''
   }
+}
+
+/** The body of the `login` request of a page, its keys in the page's order. */
+export function signInBody(page: SignInPage, form: SignInForm, extra: { wechatUnionid?: string; scene?: string } = {}): Record<string, string> {
+  const traits = SIGN_IN_PAGES[page]
+  return Object.fromEntries(traits.body.keys.map((key) => [key, bodyValue(key, traits, form, extra)]))
 }
 
 /** The union id kept under "openID", or "" when none is kept. */
@@ -82,7 +90,7 @@ export function storedWechatUnionid(): string {
 
 /** A new account: `is_new` equal to 1 by loose comparison, so the text "1" counts too. */
 export function isNewAccount(isNew: unknown): boolean {
-  return isNew !== null && isNew !== undefined && typeof isNew !== 'object' && Number(isNew) === 1
+  return looseEquals(isNew, 1)
 }
 
 /** The goods of a goods-share referral: `sguuid` when it is neither absent nor null. */
@@ -97,15 +105,16 @@ export type NextStep =
   | { kind: 'goods'; url: string }
 
 /**
- * Where a page goes after a sign-in: the code and referral pages send a new account to the tag
- * page; the referral page then opens the shared goods; everything else lands on the home tab.
+ * Where a page goes after a sign-in: pages that send a new account to the tag page do so first;
+ * pages that open the goods of a share do so next; everything else lands on the home tab.
  */
 export function nextStep(page: SignInPage, reply: LoginResult): NextStep {
+  const traits = SIGN_IN_PAGES[page]
   const user = reply?.data?.user_info
-  if ((page === 'code' || page === 'referral') && isNewAccount(user?.is_new)) {
+  if (traits.newAccountTags && isNewAccount(user?.is_new)) {
     return { kind: 'tags', url: `${TAG_PAGE}${stringifyUrlParams({ user_uuid: user?.uuid ?? '', isSkip: 1 })}` }
   }
-  if (page === 'referral') {
+  if (traits.sharedGoods) {
     const goods = sharedGoodsUuid(reply)
     if (goods !== null) return { kind: 'goods', url: `${GOODS_PAGE}${stringifyUrlParams({ uuid: goods })}` }
   }
@@ -133,11 +142,12 @@ export interface UseSignInOptions {
 /**
  * The sign-in form of a page. `signIn` checks the form, posts `login` and, once the store holds
  * the user, leaves the page; the button is locked from the tap until then, so one tap signs in
- * once. A refusal opens the page's dialog with the back-end's text (and, but on the web page,
- * toasts it too).
+ * once. A refusal opens the page's dialog with the back-end's text (and toasts it too, on the
+ * pages that toast failures).
  */
 export function useSignIn(page: SignInPage, options: UseSignInOptions = {}) {
-  const form = reactive<SignInForm>({ mobile: '', password: '', code: '', isAgree: page === 'web' })
+  const traits = SIGN_IN_PAGES[page]
+  const form = reactive<SignInForm>({ mobile: '', password: '', code: '', isAgree: traits.agreement.ticked })
   const isModalVisibel = ref(false)
   const modalContent = ref('')
   const submitting = ref(false)
@@ -164,7 +174,7 @@ export function useSignIn(page: SignInPage, options: UseSignInOptions = {}) {
       })) as LoginResult
     } catch (failure) {
       submitting.value = false
-      if (page !== 'web') {
+      if (traits.toastsFailure) {
         const msg = replyMsg(failure)
         if (msg) toastMsg(msg)
       }
@@ -173,7 +183,7 @@ export function useSignIn(page: SignInPage, options: UseSignInOptions = {}) {
     // The union id is bound now; a later sign-in has nothing to send.
     if (wechatUnionid) removeStorageSync(OPEN_ID_KEY)
     try {
-      if (page === 'code') await store.dispatch('toggleIsLogin', true)
+      if (traits.marksIsLogin) await store.dispatch('toggleIsLogin', true)
       await store.dispatch('login', reply)
       await go(nextStep(page, reply))
     } catch (error) {

@@ -1,5 +1,6 @@
 import { type APIRequestContext, type Page } from '@playwright/test'
 import { expect, test, DOUBLE, currentRoute, fault, openApp, requestsTo, resetDouble, storedText } from './support'
+import { tokenMark } from '../server/core/testing'
 
 // The request layer as a person meets it: the loading mask, the failure toasts and the relogin.
 // Requests are fired through the handle the app exposes on `window.__app` with `?trace=1`.
@@ -254,12 +255,12 @@ test('an expired token is renewed once for three requests, which then succeed wi
 
   const renewals = await requestsTo(request, RENEW)
   expect(renewals).toHaveLength(1)
-  expect(renewals[0].headers.token).toBe(token_info.token)
+  expect(renewals[0].headers.token).toBe(tokenMark(token_info.token))
   const stored = JSON.parse((await storedText(page, 'token_info'))!)
   expect(stored.token).toBeTruthy()
   expect(stored.token).not.toBe(token_info.token)
   const reads = await requestsTo(request, READ_ME)
-  expect(reads.map((r) => r.headers.token)).toEqual([...Array(3).fill(token_info.token), ...Array(3).fill(stored.token)])
+  expect(reads.map((r) => r.headers.token)).toEqual([...Array(3).fill(tokenMark(token_info.token)), ...Array(3).fill(tokenMark(stored.token))])
   expect(await currentRoute(page)).toBe('/pages/Page1/index')
   expect((await feedback(page)).toasts).toEqual([])
 })

@@ -3,6 +3,7 @@
 // stand-in WeChat sheet.
 import { type APIRequestContext, type Page } from '@playwright/test'
 import { expect, test, DOUBLE, currentRoute, fault, openApp, requestsTo, resetDouble, storedText, topPage } from './support'
+import { REDACTED, tokenMark } from '../server/core/testing'
 
 const PASSWORD_PAGE = '/assemble/Login/App/Login/index'
 const CODE_PAGE = '/assemble/Login/App/LoginCode/index'
@@ -117,7 +118,8 @@ test.describe('password sign-in', () => {
     await signInButton(page).click()
     await expect.poll(() => currentRoute(page)).toBe(HOME)
     const [, ok] = await requestsTo(request, LOGIN)
-    expect(ok.body).toEqual({ mobile: MEMBER.mobile, login_password: PASSWORD, login_way: 'MOBILE', wechat_unionid: '' })
+    // The double keeps passwords, codes and tokens redacted in its request log.
+    expect(ok.body).toEqual({ mobile: MEMBER.mobile, login_password: REDACTED, login_way: 'MOBILE', wechat_unionid: '' })
     const token = JSON.parse((await storedText(page, 'token_info'))!).token as string
     expect(token).toBeTruthy()
     expect(JSON.parse((await storedText(page, 'user_info'))!).uuid).toBe(MEMBER.uuid)
@@ -127,7 +129,7 @@ test.describe('password sign-in', () => {
     expect(await stateOf(page, (app) => app.store.state.userOnline)).toBe(true)
     await stateOf(page, (app) => app.ajax({ url: app.url.userRead, data: {} }))
     const [read] = await requestsTo(request, '/v1/user/user/read')
-    expect(read.headers.token).toBe(token)
+    expect(read.headers.token).toBe(tokenMark(token))
   })
 
   test('a new account signing in by password lands on the home tab, not on the tag page', async ({ page, request }) => {
@@ -184,7 +186,7 @@ test.describe('SMS-code sign-in', () => {
     await signInButton(page).click()
     await expect.poll(() => currentRoute(page)).toBe(TAG_PAGE)
     const [login] = await requestsTo(request, LOGIN)
-    expect(login.body).toEqual({ mobile, code, login_way: 'MOBILE_CODE', wechat_unionid: '' })
+    expect(login.body).toEqual({ mobile, code: REDACTED, login_way: 'MOBILE_CODE', wechat_unionid: '' })
     expect(await storedText(page, 'isLogin')).toBe('true')
     const userUuid = JSON.parse((await storedText(page, 'user_info'))!).uuid as string
     expect(await page.evaluate(() => window.location.hash)).toBe(`#${TAG_PAGE}?user_uuid=${userUuid}&isSkip=1`)
@@ -227,7 +229,7 @@ test.describe('referral sign-in', () => {
     await signInButton(page).click()
     await expect.poll(() => currentRoute(page)).toBe('/Page5/indexDetails')
     const [login] = await requestsTo(request, LOGIN)
-    expect(login.body).toEqual({ scene, mobile: MEMBER.mobile, code, login_way: 'MOBILE_CODE' })
+    expect(login.body).toEqual({ scene, mobile: MEMBER.mobile, code: REDACTED, login_way: 'MOBILE_CODE' })
     expect(await page.evaluate(() => window.location.hash)).toBe(`#/Page5/indexDetails?uuid=${SHARE_GOODS.uuid}`)
     expect(await stateOf(page, (app) => app.getCurrentPages().map((p) => p.route))).toEqual(['Page5/indexDetails'])
     await page.goBack()

@@ -6,13 +6,15 @@ import { AREAS } from './areas'
 import { TokenStore } from './core/auth'
 import { genericHandlerFor, publicRow } from './core/generic'
 import { Registry } from './core/registry'
-import { ApiError, MSG_LOGIN_EXPIRED, MSG_LOGIN_FIRST, fail, ok, type ReplyBody } from './core/reply'
+import { ApiError, MSG_LOGIN_EXPIRED, MSG_LOGIN_FIRST, fail, type ReplyBody } from './core/reply'
 import { isPlainObject, stripSecrets } from './core/secrets'
+import { settingsFromEnv } from './core/settings'
 import { Store, type Row } from './core/store'
-import { Faults, Recorder, applyFault, pathOf, type FaultSpec } from './core/testing'
+import { Faults, Recorder, applyFault, pathOf } from './core/testing'
 import { Clock } from './core/time'
 import type { AreaModule, Body, Call, Double, GenericAction, Handler } from './core/types'
 import { buildSeed } from './seed'
+import { TEST_CONTROLS_PREFIX, registerTestControls } from './testControls'
 
 export interface BuildOptions {
   /** Base time of the seed in ms (default: now). */
@@ -21,6 +23,10 @@ export interface BuildOptions {
   publicUrl?: string
   /** Further area modules, registered after the app's own (tests use it for entities of their own). */
   areas?: AreaModule[]
+  /** Origins answered with CORS headers (default: the setting DOUBLE_CORS_ORIGINS, else none). */
+  corsOrigins?: string[]
+  /** Serve the test controls under /__test/ (default: on unless DOUBLE_TEST_CONTROLS is "off"). */
+  testControls?: boolean
 }
 
 declare module 'fastify' {
@@ -56,6 +62,9 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
   const recorder = new Recorder()
   const resetListeners: Array<() => void> = []
   const publicUrl = opts.publicUrl ?? 'http://127.0.0.1:8787'
+  const fromEnv = opts.corsOrigins === undefined || opts.testControls === undefined ? settingsFromEnv() : null
+  const corsOrigins = new Set(opts.corsOrigins ?? fromEnv?.corsOrigins ?? [])
+  const testControls = opts.testControls ?? fromEnv?.testControls ?? true
 
   const makeCall = (entity: string, action: string, request: FastifyRequest, reply: FastifyReply): Call => {
     const token = tokenHeader(request)
@@ -113,6 +122,7 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
       return handler(call)
     },
     publicRow: (entity: string, row: Row, viewer?: Row | null) => publicRow(registry.entities.get(entity), row, viewer),
+    redactInLog: (keys, path) => recorder.redact(keys, path),
     onReset: (listener) => resetListeners.push(listener),
     reset(baseTime = Date.now()) {
       clock.reset(baseTime)
@@ -133,23 +143,42 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
     jsonParser(request, String(body), done)
   })
 
-  // Open to any origin: the app's dev server and the test browser run on other ports.
+  // CORS only for the origins of the setting: the app's dev and preview servers reach the double
+  // through their proxy, and another site open in the same browser must not read its answers.
+  // A browser's cross-site request to a test control is refused outright (it could reset the
+  // data or plant faults even without reading the answer).
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('Access-Control-Allow-Origin', request.headers.origin ?? '*')
+    const origin = request.headers.origin
+    const allowed = typeof origin === 'string' && corsOrigins.has(origin)
+    if (allowed) {
+      reply.header('Access-Control-Allow-Origin', origin)
+      reply.header('Access-Control-Allow-Headers', ALLOWED_HEADERS)
+      reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+      reply.header('Access-Control-Max-Age', '600')
+    }
     reply.header('Vary', 'Origin')
-    reply.header('Access-Control-Allow-Headers', ALLOWED_HEADERS)
-    reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
-    reply.header('Access-Control-Max-Age', '600')
     if (request.method === 'OPTIONS') {
       reply.code(204).send()
       return reply
     }
+    if (!pathOf(request.url).startsWith(TEST_CONTROLS_PREFIX)) return
+    // Switched off, no test control answers, whichever area registered it.
+    if (!testControls) {
+      reply.code(404).send(fail(`接口不存在：${pathOf(request.url)}`, 404))
+      return reply
+    }
+    const site = request.headers['sec-fetch-site']
+    if (!allowed && (site === 'cross-site' || site === 'same-site')) {
+      reply.code(403).send(fail('跨站请求不能使用测试接口', 403))
+      return reply
+    }
   })
 
-  // Record what the app sent and carry out planned failures (never for the test controls).
+  // Record what the app sent, secrets redacted, and carry out planned failures (never for the
+  // test controls).
   app.addHook('preHandler', async (request, reply) => {
     const path = pathOf(request.url)
-    if (path.startsWith('/__test/')) return
+    if (path.startsWith(TEST_CONTROLS_PREFIX)) return
     recorder.add({
       method: request.method,
       path,
@@ -206,57 +235,8 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
     return reply.type(SEED_FILE_TYPES[ext] ?? 'application/octet-stream').send(readFileSync(join(SEED_FILES_DIR, name)))
   })
 
-  registerTestControls(app, double, faults, recorder)
   for (const area of [...AREAS, ...(opts.areas ?? [])]) area.register(double)
+  if (testControls) registerTestControls(double, { faults, recorder })
   double.reset(opts.seedBaseTime)
   return app
-}
-
-function registerTestControls(app: FastifyInstance, double: Double, faults: Faults, recorder: Recorder): void {
-  const bodyOf = (request: FastifyRequest): Body => (isPlainObject(request.body) ? (request.body as Body) : {})
-
-  app.post('/__test/reset', async (request) => {
-    const baseTime = Number(bodyOf(request).base_time)
-    double.reset(Number.isFinite(baseTime) && baseTime > 0 ? baseTime : undefined)
-    return ok({ base_time: double.clock.base })
-  })
-
-  app.post('/__test/fault', async (request, reply) => {
-    const spec = bodyOf(request) as unknown as FaultSpec
-    if (typeof spec.path !== 'string' || spec.path === '') {
-      reply.code(400)
-      return fail('path is required')
-    }
-    faults.add(spec)
-    return ok(faults.pending())
-  })
-
-  app.post('/__test/fault/clear', async () => {
-    faults.clear()
-    return ok(null)
-  })
-
-  app.get<{ Querystring: { path?: string } }>('/__test/requests', async (request) => ok(recorder.list(request.query.path)))
-
-  app.get<{ Params: { entity: string } }>('/__test/state/:entity', async (request) =>
-    ok(double.store.table(request.params.entity).map((row) => double.publicRow(request.params.entity, row, row))),
-  )
-
-  app.post('/__test/expireToken', async (request) => {
-    const token = bodyOf(request).token
-    const done = typeof token === 'string' && double.tokens.expire(token)
-    return done ? ok(null) : fail('unknown token')
-  })
-
-  // Signs a user in without a form, for tests that start signed in: {mobile} or {user_uuid}.
-  app.post('/__test/login', async (request) => {
-    const { mobile, user_uuid } = bodyOf(request)
-    const user = double.store.find(
-      'user',
-      (u) => (user_uuid !== undefined && u.uuid === user_uuid) || (mobile !== undefined && u.mobile === mobile),
-    )
-    if (!user) return fail('no such user')
-    const token_info = double.tokens.issue(String(user.uuid))
-    return ok({ user_info: double.publicRow('user', user, user), token_info })
-  })
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app'
+import { number } from './core/fieldRules'
 import { ok } from './core/reply'
 import type { AreaModule } from './core/types'
 import { DEMO_ACCOUNTS } from './seed/accounts'
@@ -13,12 +14,13 @@ export const notesArea: AreaModule = {
   register(d) {
     d.defineEntity({
       name: 'note',
-      columns: ['title', 'kind', 'score', 'parent_uuid', 'price', 'secret_code'],
+      columns: ['title', 'kind', 'score', 'parent_uuid', 'price', 'secret_code', 'thum'],
       ownerField: 'user_uuid',
       publicRead: true,
       requiresUser: false,
       protectedFields: ['price'],
       secretFields: ['secret_code'],
+      fieldRules: { score: number('分数', { integer: true }) },
       queryConditions: {
         min_score: (row, value) => Number(row.score) >= Number(value),
       },
@@ -30,6 +32,10 @@ export const notesArea: AreaModule = {
       },
     })
     d.defineEntity({ name: 'myNote', columns: ['title'], ownerField: 'user_uuid' })
+    // Delivery addresses, when no area of the double defines them yet: a plain owned entity,
+    // private per user by its trait.
+    const ownAddresses = !d.entity('shopAddress')
+    if (ownAddresses) d.defineEntity({ name: 'shopAddress', columns: ['consignee', 'mobile', 'address'], ownerField: 'user_uuid', publicRead: true })
     // Special handlers: one wins over a generic action, one answers a raw stored row.
     d.registerHandler('myNote', 'getAll', () => ok('special'))
     d.registerHandler('note', 'rawOwner', (call) => ok(call.double.store.byUuid('user', ME.uuid)))
@@ -47,6 +53,11 @@ export const notesArea: AreaModule = {
       )
       d.store.insert('myNote', { title: 'mine', user_uuid: ME.uuid, uuid: 'm1' })
       d.store.insert('myNote', { title: 'theirs', user_uuid: OTHER.uuid, uuid: 'm2' })
+      if (ownAddresses) {
+        for (const user of [ME, OTHER]) {
+          d.store.insert('shopAddress', { consignee: user.nick_name, mobile: user.mobile, address: '滨海大道', user_uuid: user.uuid })
+        }
+      }
     })
   },
 }
@@ -68,4 +79,18 @@ export async function post(app: FastifyInstance, url: string, body: unknown = {}
 export async function signIn(app: FastifyInstance, mobile = ME.mobile): Promise<string> {
   const { body } = await post(app, '/__test/login', { mobile })
   return body.data.token_info.token
+}
+
+/** Sends an SMS code to a number and answers it, read from the outbox. */
+export async function smsCode(app: FastifyInstance, mobile: string): Promise<string> {
+  const sent = await post(app, '/v1/common/helper/sendSmsCode', { mobile })
+  if (!sent.body.status) throw new Error(`no code sent: ${sent.body.msg}`)
+  const res = await app.inject({ method: 'GET', url: `/__test/sms?mobile=${mobile}` })
+  const list = res.json().data as Array<{ code: string }>
+  return list[list.length - 1].code
+}
+
+/** A table of the double as the test controls show it. */
+export async function table(app: FastifyInstance, entity: string): Promise<Array<Record<string, unknown>>> {
+  return (await app.inject({ method: 'GET', url: `/__test/state/${entity}` })).json().data
 }

@@ -1,5 +1,18 @@
+import { COMMON_FIELD_RULES, date, number, oneOf, type FieldRule } from '../core/fieldRules'
 import { ApiError, MSG_LOGIN_FIRST, ok } from '../core/reply'
 import type { AreaModule, Call } from '../core/types'
+
+/**
+ * Rules of the columns a user writes on their own record (`user/update`); an area that checks
+ * more (a free nickname, a birthday not in the future) adds its rules with `extendEntity`.
+ */
+export const USER_FIELD_RULES: Readonly<Record<string, FieldRule>> = {
+  nick_name: COMMON_FIELD_RULES.nick_name,
+  avatar: COMMON_FIELD_RULES.avatar,
+  gender: oneOf('性别', [0, 1, 2]),
+  birthday: date('生日', { optional: true }),
+  age: number('年龄', { integer: true, min: 0, max: 150 }),
+}
 
 /** Users, configuration records, home banners and token renewal. */
 const base: AreaModule = {
@@ -22,11 +35,11 @@ const base: AreaModule = {
         'status',
         'last_login',
       ],
-      // A user owns their own record.
+      // A user owns their own record; which of its columns are private: core/traits.ts.
       ownerField: 'uuid',
       publicRead: true,
-      privateFields: ['mobile'],
-      writableFields: ['nick_name', 'avatar', 'gender', 'birthday', 'age'],
+      writableFields: Object.keys(USER_FIELD_RULES),
+      fieldRules: { ...USER_FIELD_RULES },
       secretFields: ['password_hash'],
       actions: ['list', 'getAll', 'read', 'update'],
       queryConditions: {

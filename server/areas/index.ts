@@ -3,9 +3,11 @@ import base from './base'
 import sms from './sms'
 import shopConfig from './shopConfig'
 import { imagesArea } from './images'
-import account from './account'
+import signIn from './signIn'
+import providers from './providers'
+import tags from './tags'
 import objectStore from './objectStore'
 import map from './map'
 
 /** Area modules in registration order; a later module may override an earlier one's handlers. */
-export const AREAS: AreaModule[] = [base, sms, shopConfig, imagesArea, account, objectStore, map]
+export const AREAS: AreaModule[] = [base, sms, shopConfig, imagesArea, signIn, providers, tags, objectStore, map]

@@ -3,7 +3,7 @@
 // one multipart upload per token (the file under "file", the fields `key` and `token`), keeps the
 // file in memory and answers JSON whose `data` holds the file's `url`. Files are served back under
 // "/files/<key>"; a video's address followed by "?vframe/jpg/offset/1" answers a still picture.
-// Tests list the stored files at GET /__test/files.
+// Tests list the stored files through the test controls.
 import { randomBytes, randomUUID } from 'node:crypto'
 import multipart from '@fastify/multipart'
 import type { FastifyReply, FastifyRequest } from 'fastify'
@@ -231,19 +231,6 @@ const area: AreaModule = {
       }
       return sendStored(request, reply, file)
     })
-
-    d.app.get('/__test/files', async () =>
-      ok(
-        [...state.files.values()].map((f) => ({
-          key: f.key,
-          url: `${d.publicUrl}${FILES_PREFIX}/${f.key}`,
-          size: f.body.length,
-          type: f.type,
-          name: f.name,
-          user_uuid: f.user_uuid,
-        })),
-      ),
-    )
   },
 }
 

@@ -1,6 +1,6 @@
 // The SMS service of the double: `sendSmsCode` writes a six-digit code into an outbox instead of
 // sending a message. Codes live five minutes of the seed clock, only the newest code of a number
-// counts, and a code is used once. Tests read the outbox at GET /__test/sms?mobile=.
+// counts, and a code is used once. Tests read the outbox through the test controls.
 import { randomInt } from 'node:crypto'
 import { ApiError, ok } from '../core/reply'
 import { MINUTE, HOUR, formatTime } from '../core/time'
@@ -105,7 +105,8 @@ export function takeCode(double: Double, mobile: unknown, code: unknown): boolea
   return smsOutbox(double).take(mobile, code)
 }
 
-function outboxEntry(m: SmsMessage) {
+/** An outbox message as the test controls list it. */
+export function outboxEntry(m: SmsMessage) {
   return {
     mobile: m.mobile,
     code: m.code,
@@ -129,12 +130,6 @@ const sms: AreaModule = {
       if (typeof mobile !== 'string' || !MOBILE_PATTERN.test(mobile)) throw new ApiError(MSG_SMS_BAD_MOBILE)
       outbox.send(mobile)
       return ok(null, MSG_SMS_SENT)
-    })
-
-    // Test control: the messages sent since the reset, oldest first; `mobile` narrows them.
-    d.app.get<{ Querystring: { mobile?: string } }>('/__test/sms', async (request) => {
-      const mobile = typeof request.query.mobile === 'string' && request.query.mobile !== '' ? request.query.mobile : undefined
-      return ok(outbox.list(mobile).map(outboxEntry))
     })
   },
 }

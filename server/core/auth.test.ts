@@ -64,6 +64,25 @@ describe('token', () => {
     expect(first.body.data.token).toBe(second.body.data.token)
   })
 
+  it('spends a renewed token: it answers its live successor, then nothing, so a chain mints one token per renewal', async () => {
+    const renew = async (token: string) => (await post(app, '/v1/common/helper/refreshToken', {}, token)).body
+    const old = await signIn(app)
+    const first = (await renew(old)).data.token
+    expect((await renew(old)).data.token).toBe(first)
+    const second = (await renew(first)).data.token
+    expect(second).not.toBe(first)
+    // The successor was renewed in turn: the old token answers nothing now.
+    expect(await renew(old)).toMatchObject({ code: 403, status: false, data: null })
+    expect((await renew(first)).data.token).toBe(second)
+    // The successor expired: its predecessor answers nothing; the successor itself renews once.
+    await expire(second)
+    expect(await renew(first)).toMatchObject({ code: 403, status: false })
+    const third = (await renew(second)).data.token
+    expect((await readMe(third)).body.data.uuid).toBe(ME.uuid)
+    for (const spent of [old, first]) expect((await renew(spent)).status, spent).toBe(false)
+    for (const spent of [old, first, second]) expect((await readMe(spent)).body.code).toBe(401)
+  })
+
   it('refuses to renew a token it never issued', async () => {
     const { body } = await post(app, '/v1/common/helper/refreshToken', { token: 'nope' })
     expect(body).toMatchObject({ code: 403, status: false })

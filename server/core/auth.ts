@@ -66,26 +66,23 @@ export class TokenStore {
   }
 
   /**
-   * Renews a token issued by the double, expired or not. The old token stops working. Renewing a
-   * token that was already renewed answers its current successor, so requests that failed together
-   * can all renew with the same old token. Undefined when the token is unknown.
+   * Renews a token issued by the double, expired or not; the old token is then spent. Renewing a
+   * spent token again answers its successor while that lives (not expired, not renewed in turn),
+   * so requests that failed together can all renew with the same old token; after that it answers
+   * nothing, so no old token of a chain mints new ones. Undefined when nothing is answered.
    */
   renew(token: string): { info: TokenInfo; user_uuid: string } | undefined {
-    let entry = this.tokens.get(token)
+    const entry = this.tokens.get(token)
     if (!entry) return undefined
-    let current = token
-    for (let hops = 0; entry.replaced_by && hops < 100; hops++) {
-      current = entry.replaced_by
-      const next = this.tokens.get(current)
-      if (!next) return undefined
-      entry = next
-    }
-    if (current !== token && entry.expires_at > this.clock.now()) {
-      return { info: { token: current, expire_time: formatTime(entry.expires_at) }, user_uuid: entry.user_uuid }
+    const now = this.clock.now()
+    if (entry.replaced_by) {
+      const next = this.tokens.get(entry.replaced_by)
+      if (!next || next.replaced_by || next.expires_at <= now) return undefined
+      return { info: { token: entry.replaced_by, expire_time: formatTime(next.expires_at) }, user_uuid: next.user_uuid }
     }
     const info = this.issue(entry.user_uuid)
     entry.replaced_by = info.token
-    entry.expires_at = Math.min(entry.expires_at, this.clock.now())
+    entry.expires_at = Math.min(entry.expires_at, now)
     return { info, user_uuid: entry.user_uuid }
   }
 }

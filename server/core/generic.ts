@@ -1,3 +1,4 @@
+import { applyFieldRules } from './fieldRules'
 import { ApiError, MSG_FORBIDDEN, MSG_NOT_FOUND, ok, type ReplyBody } from './reply'
 import { SECRET_COLUMNS, isPlainObject } from './secrets'
 import { sameValue, type Row } from './store'
@@ -32,11 +33,23 @@ function asNames(v: unknown): string[] {
   return Array.isArray(v) ? v.filter((s): s is string => typeof s === 'string') : []
 }
 
-/** Equality filters of `map` on known columns; a list value means any of its values. */
+/** Keys that name one row or one owner: an empty value of one of them finds nothing in a read. */
+const isIdKey = (key: string) => key === 'id' || key === 'uuid' || key.endsWith('_uuid') || key.endsWith('_id')
+
+/** Keys that filter at all: known, not secret, and not the owner of rows that are the Token's user's anyway. */
+function filterKey(def: EntityDef, key: string): boolean {
+  if (!def.columns.has(key) || def.secretFields.has(key) || SECRET_COLUMNS.has(key)) return false
+  return !(def.rows === 'own' && key === def.ownerField)
+}
+
+/**
+ * Equality filters of `map` on known columns; a list value means any of its values. Filters test
+ * the row as the caller sees it, so another user's private column matches nothing.
+ */
 function equalityFilters(def: EntityDef, map: Record<string, unknown>): Array<(row: Row) => boolean> {
   const filters: Array<(row: Row) => boolean> = []
   for (const [key, value] of Object.entries(map)) {
-    if (!def.columns.has(key) || def.secretFields.has(key) || SECRET_COLUMNS.has(key) || isEmptyValue(value)) continue
+    if (!filterKey(def, key) || isEmptyValue(value)) continue
     if (Array.isArray(value)) filters.push((row) => value.some((v) => sameValue(row[key], v)))
     else filters.push((row) => sameValue(row[key], value))
   }
@@ -77,8 +90,10 @@ function compareValues(a: unknown, b: unknown): number {
   return sa < sb ? -1 : sa > sb ? 1 : 0
 }
 
-export function sortRows(rows: Row[], sort: Array<[string, 1 | -1]>): Row[] {
-  return [...rows].sort((x, y) => {
+function sortBy<T>(items: T[], rowOf: (item: T) => Row, sort: Array<[string, 1 | -1]>): T[] {
+  return [...items].sort((a, b) => {
+    const x = rowOf(a)
+    const y = rowOf(b)
     for (const [field, dir] of sort) {
       const c = compareValues(x[field], y[field])
       if (c !== 0) return c * dir
@@ -87,44 +102,74 @@ export function sortRows(rows: Row[], sort: Array<[string, 1 | -1]>): Row[] {
   })
 }
 
-/** The rows a caller may see at all: the user's own for owned entities that are not public. */
-function visibleRows(def: EntityDef, call: Call): Row[] {
-  const needsUser = def.requiresUser
-  const viewer = needsUser ? call.requireUser() : call.optionalUser()
-  const rows = call.double.store.table(def.name)
-  if (def.ownerField && !def.publicRead) {
-    const owner = def.ownerField
-    return rows.filter((r) => viewer !== null && sameValue(r[owner], viewer.uuid))
-  }
-  return rows
+export function sortRows(rows: Row[], sort: Array<[string, 1 | -1]>): Row[] {
+  return sortBy(rows, (r) => r, sort)
 }
 
-/** A row as a viewer may see it, without joins. */
+/**
+ * The rows a caller may see at all, by the entity's `rows`: the Token's user's own ("own"); for a
+ * list of "shown" rows, the Token's user's when `map` names no owner (none without a user).
+ */
+function visibleRows(def: EntityDef, call: Call, listing: boolean): Row[] {
+  const viewer = def.requiresUser ? call.requireUser() : call.optionalUser()
+  const rows = call.double.store.table(def.name)
+  const owner = def.ownerField
+  if (!owner || def.rows === 'public') return rows
+  const mine = (r: Row) => viewer !== null && sameValue(r[owner], viewer.uuid)
+  if (def.rows === 'own') return rows.filter(mine)
+  if (!listing || !isEmptyValue(asRecord(call.body.map)[owner])) return rows
+  return rows.filter(mine)
+}
+
+/** The keys of a record value that everyone sees (null stays null; any other value is dropped). */
+function publicPart(value: unknown, keys: string[]): unknown {
+  if (value === null) return null
+  if (!isPlainObject(value)) return undefined
+  const out: Row = {}
+  for (const k of keys) if (Object.hasOwn(value, k)) out[k] = value[k]
+  return out
+}
+
+/**
+ * A row as a viewer may see it, without joins: never a secret column; private columns only for
+ * the row's owner, who sees all of a partly public column, everybody else only its public keys.
+ */
 export function publicRow(def: EntityDef | undefined, row: Row, viewer: Row | null | undefined): Row {
   const out: Row = {}
   const ownsRow = !!def?.ownerField && !!viewer && sameValue(row[def.ownerField], viewer.uuid)
   for (const [k, v] of Object.entries(row)) {
     if (SECRET_COLUMNS.has(k) || def?.secretFields.has(k)) continue
-    if (def?.privateFields.has(k) && !ownsRow) continue
+    if (def && !ownsRow) {
+      if (Object.hasOwn(def.publicParts, k)) {
+        const part = publicPart(v, def.publicParts[k])
+        if (part !== undefined) out[k] = part
+        continue
+      }
+      if (def.privateFields.has(k)) continue
+    }
     out[k] = v
   }
   return out
 }
 
-function present(def: EntityDef, row: Row, query: ListQuery, call: Call): Row {
-  const visible = publicRow(def, row, call.user)
-  let out: Row = visible
-  if (query.fields) {
-    out = {}
-    for (const f of query.fields) if (Object.hasOwn(visible, f)) out[f] = visible[f]
-  }
-  for (const name of query.fullFields) out[name] = def.fullFields[name](row, call)
+/** A stored row beside what the caller sees of it; filters, sort and answers use the view. */
+interface Seen {
+  row: Row
+  view: Row
+}
+
+function present(def: EntityDef, seen: Seen, query: ListQuery, call: Call): Row {
+  const out: Row = query.fields ? {} : { ...seen.view }
+  for (const f of query.fields ?? []) if (Object.hasOwn(seen.view, f)) out[f] = seen.view[f]
+  for (const name of query.fullFields) out[name] = def.fullFields[name](seen.row, call)
   return out
 }
 
-function selectRows(def: EntityDef, call: Call, query: ListQuery): Row[] {
-  const rows = visibleRows(def, call).filter((r) => query.filters.every((f) => f(r)))
-  return sortRows(rows, query.sort)
+function selectRows(def: EntityDef, call: Call, query: ListQuery, listing = true): Seen[] {
+  const seen = visibleRows(def, call, listing)
+    .map((row) => ({ row, view: publicRow(def, row, call.user) }))
+    .filter((s) => query.filters.every((f) => f(s.view)))
+  return sortBy(seen, (s) => s.view, query.sort)
 }
 
 function pageOf<T>(rows: T[], page: ListQuery['page']): T[] {
@@ -132,13 +177,13 @@ function pageOf<T>(rows: T[], page: ListQuery['page']): T[] {
   return rows.slice(start, start + page.page_limit)
 }
 
-function buildTree(def: EntityDef, rows: Row[], query: ListQuery, call: Call): Row[] {
+function buildTree(def: EntityDef, rows: Seen[], query: ListQuery, call: Call): Row[] {
   const parentField = def.treeParentField
-  const byParent = new Map<string, Row[]>()
-  const uuids = new Set(rows.map((r) => String(r.uuid)))
-  const roots: Row[] = []
+  const byParent = new Map<string, Seen[]>()
+  const uuids = new Set(rows.map((r) => String(r.row.uuid)))
+  const roots: Seen[] = []
   for (const r of rows) {
-    const parent = r[parentField]
+    const parent = r.view[parentField]
     const key = parent === undefined || parent === null ? '' : String(parent)
     if (key === '' || key === '0' || !uuids.has(key)) {
       if (key === '' || key === '0') roots.push(r)
@@ -148,25 +193,31 @@ function buildTree(def: EntityDef, rows: Row[], query: ListQuery, call: Call): R
     siblings.push(r)
     byParent.set(key, siblings)
   }
-  const seen = new Set<Row>()
-  const nest = (r: Row): Row => {
-    seen.add(r)
-    const children = (byParent.get(String(r.uuid)) ?? []).filter((c) => !seen.has(c))
+  const done = new Set<Seen>()
+  const nest = (r: Seen): Row => {
+    done.add(r)
+    const children = (byParent.get(String(r.row.uuid)) ?? []).filter((c) => !done.has(c))
     return { ...present(def, r, query, call), children: children.map(nest) }
   }
   return roots.map(nest)
 }
 
-/** Filters of a read: `map`, plus top-level keys that are columns of the entity ({type_value: ...}). */
-function readQuery(def: EntityDef, body: Body, call: Call): ListQuery {
-  const query = parseListQuery(def, body, call)
-  const topLevel: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(body)) if (!LIST_KEYS.has(k)) topLevel[k] = v
-  query.filters.push(...equalityFilters(def, topLevel))
-  return query
+/**
+ * Filters of a read: `map`, plus top-level keys that are columns of the entity ({type_value: ...}).
+ * Null when the read names no row: an id key (uuid, id, *_uuid, *_id) sent empty, or no filter
+ * at all, finds nothing rather than some other row.
+ */
+function readQuery(def: EntityDef, body: Body, call: Call): ListQuery | null {
+  const keys: Record<string, unknown> = { ...asRecord(body.map) }
+  for (const [k, v] of Object.entries(body)) if (!LIST_KEYS.has(k)) keys[k] = v
+  const named = Object.entries(keys).filter(([k]) => filterKey(def, k))
+  if (named.some(([k, v]) => isIdKey(k) && isEmptyValue(v))) return null
+  const query = parseListQuery(def, { ...body, map: {} }, call)
+  query.filters.push(...equalityFilters(def, Object.fromEntries(named)))
+  return query.filters.length > 0 ? query : null
 }
 
-/** Columns a client may set on create or update. */
+/** Columns a client may set on create or update, each checked by its field rule. */
 function writableChanges(def: EntityDef, body: Body): Row {
   const changes: Row = {}
   for (const [k, v] of Object.entries(body)) {
@@ -174,7 +225,7 @@ function writableChanges(def: EntityDef, body: Body): Row {
     if (def.writableFields && !def.writableFields.has(k)) continue
     changes[k] = v
   }
-  return changes
+  return applyFieldRules(def.fieldRules, changes)
 }
 
 function checkOwner(def: EntityDef, row: Row, user: Row): void {
@@ -233,7 +284,12 @@ const generic: Record<GenericAction, GenericHandler> = {
   },
   read(def, call) {
     const query = readQuery(def, call.body, call)
-    const row = selectRows(def, call, query)[0]
+    if (!query) {
+      // Still refuses a missing or expired token as a read of a named row would.
+      visibleRows(def, call, false)
+      return ok(null)
+    }
+    const row = selectRows(def, call, query, false)[0]
     return ok(row ? present(def, row, query, call) : null)
   },
   create(def, call) {

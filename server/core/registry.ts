@@ -1,3 +1,4 @@
+import { traitsOf } from './traits'
 import { GENERIC_ACTIONS, READ_ACTIONS, type EntityDef, type EntityExtension, type EntityOptions, type Handler } from './types'
 
 const ALWAYS_KNOWN = ['id', 'uuid', 'create_time', 'update_time']
@@ -12,7 +13,8 @@ export class Registry {
   defineEntity(o: EntityOptions): EntityDef {
     if (this.entities.has(o.name)) throw new Error(`entity ${o.name} is defined twice`)
     const owned = !!o.ownerField
-    const publicRead = o.publicRead ?? false
+    const traits = traitsOf(o.name, o)
+    const rows = owned ? (traits.rows ?? (o.publicRead ? 'public' : 'own')) : 'public'
     const def: EntityDef = {
       name: o.name,
       columns: new Set([...ALWAYS_KNOWN, ...o.columns, ...(o.ownerField ? [o.ownerField] : [])]),
@@ -20,11 +22,14 @@ export class Registry {
       protectedFields: new Set([...ALWAYS_PROTECTED, ...(o.ownerField ? [o.ownerField] : []), ...(o.protectedFields ?? [])]),
       writableFields: o.writableFields ? new Set(o.writableFields) : undefined,
       secretFields: new Set(o.secretFields ?? []),
-      privateFields: new Set(o.privateFields ?? []),
+      privateFields: new Set(traits.privateFields),
+      publicParts: traits.publicParts,
+      fieldRules: traits.fieldRules,
       queryConditions: { ...(o.queryConditions ?? {}) },
       fullFields: { ...(o.fullFields ?? {}) },
-      requiresUser: o.requiresUser ?? (owned && !publicRead),
-      publicRead,
+      requiresUser: o.requiresUser ?? (owned && rows === 'own'),
+      rows,
+      publicRead: rows === 'public',
       actions: new Set(o.actions ?? (owned ? GENERIC_ACTIONS : [...READ_ACTIONS])),
       defaults: o.defaults,
       treeParentField: o.treeParentField ?? 'parent_uuid',
@@ -40,6 +45,8 @@ export class Registry {
     for (const c of x.protectedFields ?? []) def.protectedFields.add(c)
     for (const c of x.secretFields ?? []) def.secretFields.add(c)
     for (const c of x.privateFields ?? []) def.privateFields.add(c)
+    Object.assign(def.publicParts, x.publicParts ?? {})
+    Object.assign(def.fieldRules, x.fieldRules ?? {})
     Object.assign(def.queryConditions, x.queryConditions ?? {})
     Object.assign(def.fullFields, x.fullFields ?? {})
     return def

@@ -7,6 +7,8 @@ export type SeedTables = Record<string, Row[]>
 export function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true
   if (a === null || a === undefined || b === null || b === undefined) return false
+  // Records and lists are no back-end values to compare (their texts would all be alike).
+  if (typeof a === 'object' || typeof b === 'object') return false
   if (typeof a === 'boolean' || typeof b === 'boolean') return Number(a) === Number(b)
   return String(a) === String(b)
 }

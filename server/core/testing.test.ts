@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { post, signIn, testServer } from '../testSupport'
+import { buildServer } from '../app'
+import { DEMO_PASSWORD } from '../seed/accounts'
+import { ME, post, signIn, smsCode, testServer } from '../testSupport'
+import { REDACTED, redactSecrets, tokenMark } from './testing'
 
 let app: FastifyInstance
 beforeEach(() => {
@@ -87,7 +90,7 @@ describe('recorded requests', () => {
     const one = (await app.inject({ method: 'GET', url: '/__test/requests?path=/v1/user/config/read' })).json().data
     expect(one).toHaveLength(1)
     expect(one[0]).toMatchObject({ method: 'POST', body: { type_value: 'POPUP' } })
-    expect(one[0].headers.token).toBe(token)
+    expect(one[0].headers.token).toBe(tokenMark(token))
     const all = (await app.inject({ method: 'GET', url: '/__test/requests?path=/v1/*' })).json().data
     expect(all.map((r: { path: string }) => r.path)).toEqual(['/v1/user/config/read', BANNERS])
     await post(app, '/__test/reset')
@@ -113,11 +116,97 @@ describe('reset', () => {
     const after = (await post(app, BANNERS)).body.data.map((b: { uuid: string }) => b.uuid)
     expect(after).toEqual(before)
   })
+})
 
-  it('answers CORS preflights for any origin', async () => {
-    const res = await app.inject({ method: 'OPTIONS', url: BANNERS, headers: { origin: 'http://localhost:5173' } })
+const requests = async (path: string) => (await app.inject({ method: 'GET', url: `/__test/requests?path=${path}` })).json().data
+
+describe('the request log keeps no secret', () => {
+  it('redacts passwords, codes and tokens of what the app sent, keeping the rest', async () => {
+    const token = await signIn(app)
+    await post(app, '/v1/user/account/login', { mobile: ME.mobile, login_password: DEMO_PASSWORD, login_way: 'MOBILE', wechat_unionid: '' })
+    const code = await smsCode(app, ME.mobile)
+    await post(app, '/v1/user/account/login', { mobile: ME.mobile, code, login_way: 'MOBILE_CODE' }, token)
+    await post(app, '/v1/common/helper/refreshToken', { token })
+    const log = JSON.stringify(await requests('*'))
+    for (const secret of [DEMO_PASSWORD, code, token]) expect(log).not.toContain(secret)
+    const [password, byCode] = await requests('/v1/user/account/login')
+    expect(password.body).toEqual({ mobile: ME.mobile, login_password: REDACTED, login_way: 'MOBILE', wechat_unionid: '' })
+    expect(byCode.body).toEqual({ mobile: ME.mobile, code: REDACTED, login_way: 'MOBILE_CODE' })
+    expect(byCode.headers.token).toBe(tokenMark(token))
+    const [renewal] = await requests('/v1/common/helper/refreshToken')
+    expect(renewal.body).toEqual({ token: tokenMark(token) })
+  })
+
+  it.each([
+    ['nested password keys', { user: { new_password: 'p1', old_pwd: 'p2', name: 'x' } }, { user: { new_password: REDACTED, old_pwd: REDACTED, name: 'x' } }],
+    ['token keys of any name', { access_token: 'abc', identity_token: '' }, { access_token: tokenMark('abc'), identity_token: REDACTED }],
+    ['codes, but not region codes', { code: 123456, sms_code: '1', area_code: '440305' }, { code: REDACTED, sms_code: REDACTED, area_code: '440305' }],
+    ['lists of records', [{ password: 'p' }, 'password'], [{ password: REDACTED }, 'password']],
+    ['empty values as they are', { password: null, code: undefined }, { password: null, code: undefined }],
+  ])('redactSecrets: %s', (_name, value, expected) => {
+    expect(redactSecrets(value)).toEqual(expected)
+  })
+
+  it('redacts the keys an area names, on its path only', async () => {
+    const code = 'wxcode.member.abc123'
+    await post(app, '/v1/user/account/WechatUnionidIsBindAccount', { wechat_unionid: code })
+    await post(app, '/v1/user/account/login', { mobile: ME.mobile, login_way: 'X', wechat_unionid: 'u_standin_member' })
+    expect((await requests('/v1/user/account/WechatUnionidIsBindAccount'))[0].body).toEqual({ wechat_unionid: REDACTED })
+    expect((await requests('/v1/user/account/login'))[0].body.wechat_unionid).toBe('u_standin_member')
+  })
+})
+
+describe('CORS and the test controls', () => {
+  const preflight = (server: typeof app, origin: string) =>
+    server.inject({ method: 'OPTIONS', url: BANNERS, headers: { origin, 'access-control-request-method': 'POST' } })
+
+  it('gives an origin outside the setting no CORS answer, preflight or not', async () => {
+    const res = await preflight(app, 'http://evil.example')
     expect(res.statusCode).toBe(204)
-    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:5173')
-    expect(String(res.headers['access-control-allow-headers'])).toContain('Token')
+    expect(res.headers).not.toHaveProperty('access-control-allow-origin')
+    const read = await app.inject({ method: 'GET', url: '/__test/requests', headers: { origin: 'http://evil.example' } })
+    expect(read.headers).not.toHaveProperty('access-control-allow-origin')
+    const login = await app.inject({ method: 'POST', url: '/__test/login', payload: { mobile: ME.mobile }, headers: { origin: 'http://localhost:5173' } })
+    expect(login.headers).not.toHaveProperty('access-control-allow-origin')
+  })
+
+  it('answers CORS for the origins of the setting only', async () => {
+    const open = buildServer({ corsOrigins: ['http://localhost:5173'] })
+    try {
+      const allowed = await preflight(open, 'http://localhost:5173')
+      expect(allowed.headers['access-control-allow-origin']).toBe('http://localhost:5173')
+      expect(String(allowed.headers['access-control-allow-headers'])).toContain('Token')
+      expect((await preflight(open, 'http://localhost:5174')).headers).not.toHaveProperty('access-control-allow-origin')
+    } finally {
+      await open.close()
+    }
+  })
+
+  it("refuses a browser's cross-site request to a test control, and nothing else", async () => {
+    const crossSite = { 'sec-fetch-site': 'cross-site', origin: 'http://evil.example' }
+    const reset = await app.inject({ method: 'POST', url: '/__test/reset', headers: crossSite })
+    expect(reset.statusCode).toBe(403)
+    const sameOrigin = await app.inject({ method: 'POST', url: '/__test/reset', headers: { 'sec-fetch-site': 'same-origin' } })
+    expect(sameOrigin.statusCode).toBe(200)
+    expect((await app.inject({ method: 'POST', url: BANNERS, headers: crossSite })).json().status).toBe(true)
+  })
+
+  it("serves no test control when the setting switches them off, nor an area's own", async () => {
+    const off = buildServer({
+      testControls: false,
+      areas: [{ name: 'own-control', register: (d) => void d.app.get('/__test/own', async () => 'x') }],
+    })
+    try {
+      expect((await off.inject({ method: 'GET', url: '/__test/own' })).statusCode).toBe(404)
+      for (const url of ['/__test/reset', '/__test/login', '/__test/registerAccount']) {
+        expect((await off.inject({ method: 'POST', url, payload: { mobile: ME.mobile } })).statusCode, url).toBe(404)
+      }
+      for (const url of ['/__test/requests', '/__test/sms', '/__test/files', '/__test/state/user']) {
+        expect((await off.inject({ method: 'GET', url })).statusCode, url).toBe(404)
+      }
+      expect((await post(off, BANNERS)).body.status).toBe(true)
+    } finally {
+      await off.close()
+    }
   })
 })

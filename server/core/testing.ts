@@ -1,5 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
+import { createHash } from 'node:crypto'
 import type { IncomingHttpHeaders } from 'node:http'
+import { isPlainObject } from './secrets'
 
 /** A planned failure of the next request(s) to a path. */
 export interface FaultSpec {
@@ -73,17 +75,78 @@ export class Faults {
   }
 }
 
-/** The requests the app sent since the last reset. */
+/** What the request log keeps of a password, a code or any other secret value. */
+export const REDACTED = '[redacted]'
+
+/**
+ * What the request log keeps of a token: a short fingerprint, enough to tell two tokens apart in a
+ * test and useless for signing in.
+ */
+export function tokenMark(token: string): string {
+  return `[redacted token ${createHash('sha256').update(token).digest('hex').slice(0, 12)}]`
+}
+
+const PASSWORD_KEY = /password|passwd|pwd|secret/i
+const TOKEN_KEY = /token/i
+const CODE_KEYS = new Set(['code', 'sms_code', 'verify_code', 'verification_code', 'captcha', 'encrypted_data'])
+const SECRET_HEADERS = new Set(['authorization', 'cookie', 'proxy-authorization'])
+
+function redactValue(key: string, value: unknown, extra: ReadonlySet<string>): unknown {
+  if (TOKEN_KEY.test(key)) return typeof value === 'string' && value !== '' ? tokenMark(value) : REDACTED
+  if (PASSWORD_KEY.test(key) || CODE_KEYS.has(key.toLowerCase()) || extra.has(key)) return REDACTED
+  return undefined
+}
+
+/** A copy of a body or query with the values of password, code and token keys redacted, at any depth. */
+export function redactSecrets(value: unknown, extra: ReadonlySet<string> = new Set(), depth = 0): unknown {
+  if (depth > 32 || value === null || typeof value !== 'object') return value
+  if (Array.isArray(value)) return value.map((v) => redactSecrets(v, extra, depth + 1))
+  if (!isPlainObject(value)) return value
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(value)) {
+    const hidden = v === undefined || v === null ? undefined : redactValue(k, v, extra)
+    out[k] = hidden !== undefined ? hidden : redactSecrets(v, extra, depth + 1)
+  }
+  return out
+}
+
+/** A copy of the request headers with the `Token` header and credentials redacted. */
+export function redactHeaders(headers: IncomingHttpHeaders): IncomingHttpHeaders {
+  const out: IncomingHttpHeaders = {}
+  for (const [k, v] of Object.entries(headers)) {
+    if (SECRET_HEADERS.has(k)) out[k] = REDACTED
+    else if (k === 'token') out[k] = typeof v === 'string' && v !== '' ? tokenMark(v) : REDACTED
+    else out[k] = v
+  }
+  return out
+}
+
+/** The requests the app sent since the last reset, with their secrets redacted. */
 export class Recorder {
   private requests: RecordedRequest[] = []
   private static readonly LIMIT = 5000
+  private secretKeys = new Set<string>()
+  private secretKeysByPath = new Map<string, Set<string>>()
 
   clear(): void {
     this.requests = []
   }
 
+  /** Further keys to redact, on every path or on one. */
+  redact(keys: string[], path?: string): void {
+    const target = path === undefined ? this.secretKeys : (this.secretKeysByPath.get(path) ?? new Set<string>())
+    for (const k of keys) target.add(k)
+    if (path !== undefined) this.secretKeysByPath.set(path, target)
+  }
+
   add(r: RecordedRequest): void {
-    this.requests.push(r)
+    const extra = new Set([...this.secretKeys, ...(this.secretKeysByPath.get(r.path) ?? [])])
+    this.requests.push({
+      ...r,
+      query: redactSecrets(r.query, extra) as Record<string, unknown>,
+      headers: redactHeaders(r.headers),
+      body: redactSecrets(r.body, extra),
+    })
     if (this.requests.length > Recorder.LIMIT) this.requests.shift()
   }
 

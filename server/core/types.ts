@@ -1,8 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { TokenCheck, TokenStore } from './auth'
+import type { FieldRule } from './fieldRules'
 import type { ReplyBody } from './reply'
 import type { Row, Store } from './store'
 import type { Clock } from './time'
+import type { EntityTraits, RowScope } from './traits'
 
 export type { Row } from './store'
 export type Body = Record<string, unknown>
@@ -44,10 +46,11 @@ export interface Call {
 
 export type Handler = (call: Call) => ReplyBody | Promise<ReplyBody>
 
+/** A named filter; it sees the row as the caller may see it (another user's private columns absent). */
 export type QueryCondition = (row: Row, value: unknown, call: Call) => boolean
 export type FullField = (row: Row, call: Call) => unknown
 
-export interface EntityOptions {
+export interface EntityOptions extends EntityTraits {
   name: string
   /** Known columns; id, uuid, create_time and update_time are always known. */
   columns: string[]
@@ -59,15 +62,18 @@ export interface EntityOptions {
   writableFields?: string[]
   /** Columns never answered (password hashes and the like are never answered anyway). */
   secretFields?: string[]
-  /** Columns answered only to the row's owner (by `ownerField`). */
+  /**
+   * Columns answered only to the row's owner (by `ownerField`); for other viewers they are no
+   * filter nor sort key either (`rows`, `publicParts` and `fieldRules`: see traits.ts).
+   */
   privateFields?: string[]
   /** Named filters of `query_condition`; an empty value (undefined, null, "") skips the filter. */
   queryConditions?: Record<string, QueryCondition>
   /** Named extra fields of `full_fields`, computed per row. */
   fullFields?: Record<string, FullField>
-  /** Reads need a signed-in user. Default: true for owned, not publicly readable entities. */
+  /** Reads need a signed-in user. Default: true for owned entities whose rows are "own". */
   requiresUser?: boolean
-  /** Reads of an owned entity see every row, not only the user's own. */
+  /** Short for `rows: "public"`. */
   publicRead?: boolean
   /** Generic actions served. Default: all nine for owned entities, the five reads otherwise. */
   actions?: GenericAction[]
@@ -84,9 +90,14 @@ export interface EntityDef extends Required<Pick<EntityOptions, 'name' | 'treePa
   writableFields?: Set<string>
   secretFields: Set<string>
   privateFields: Set<string>
+  publicParts: Record<string, string[]>
+  fieldRules: Record<string, FieldRule>
   queryConditions: Record<string, QueryCondition>
   fullFields: Record<string, FullField>
   requiresUser: boolean
+  /** Whose rows the generic actions answer (owned entities; "public" otherwise). */
+  rows: RowScope
+  /** rows === "public". */
   publicRead: boolean
   actions: Set<string>
   defaults?: Row | ((call: Call) => Row)
@@ -94,7 +105,10 @@ export interface EntityDef extends Required<Pick<EntityOptions, 'name' | 'treePa
 
 /** Additions that a later area makes to an entity defined elsewhere. */
 export type EntityExtension = Partial<
-  Pick<EntityOptions, 'columns' | 'protectedFields' | 'secretFields' | 'privateFields' | 'queryConditions' | 'fullFields'>
+  Pick<
+    EntityOptions,
+    'columns' | 'protectedFields' | 'secretFields' | 'privateFields' | 'publicParts' | 'fieldRules' | 'queryConditions' | 'fullFields'
+  >
 >
 
 /** The double as area modules see it. */
@@ -116,6 +130,11 @@ export interface Double {
   runGeneric(action: GenericAction, entity: string, call: Call): Promise<ReplyBody>
   /** A row as a viewer may see it: secret columns removed, private ones unless the viewer owns it. */
   publicRow(entity: string, row: Row, viewer?: Row | null): Row
+  /**
+   * Keys whose values the request log keeps redacted, besides the passwords, codes and tokens it
+   * always redacts; `path` limits them to one path (a credential sent under another name).
+   */
+  redactInLog(keys: string[], path?: string): void
   /** Called after every reset (after the seed is loaded), for areas that keep state of their own. */
   onReset(listener: () => void): void
   /** Fresh seed; `baseTime` in ms (default: now). */

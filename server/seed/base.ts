@@ -25,7 +25,8 @@ const base: SeedPart = (t) => {
     status: 1,
     ...roleFields[a.role],
     password_hash: demoPasswordHash(a),
-    last_login: t.at(-t.DAY),
+    // The last sign-in; other users see only its create_time.
+    last_login: { create_time: t.at(-t.DAY), client_type: 'APP', ip: '127.0.0.1' },
     create_time: t.at(-(60 - i) * t.DAY),
   }))
 

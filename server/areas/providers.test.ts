@@ -1,0 +1,185 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../app'
+import { post, smsCode, table } from '../testSupport'
+import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../seed/accounts'
+import { TICKET_LIFETIME_MS, credentialIdentity } from './providers'
+
+const BASE = Date.UTC(2026, 0, 15, 2, 0, 0)
+const NEW_MOBILE = '13912345678'
+const MEMBER = DEMO_ACCOUNTS.member
+const COACH = DEMO_ACCOUNTS.coach
+const LOGIN = '/v1/user/account/login'
+const WECHAT_LOGIN = '/v1/user/account/loginByWechatAccountUuid'
+const WECHAT_BIND = '/v1/user/account/isBindWechatUnionid'
+const APPLE_LOGIN = '/v1/user/account/loginByAppleAccountUuid'
+const APPLE_BIND = '/v1/user/account/bindAppleOpenid'
+const WECHAT_EXPIRED = { status: false, msg: '微信授权已失效，请重新授权' }
+const APPLE_EXPIRED = { status: false, msg: '苹果授权已失效，请重新授权' }
+
+let app: FastifyInstance
+let nonce = 0
+const fresh = () => `n${String(++nonce).padStart(6, '0')}`
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(BASE)
+  app = buildServer({ seedBaseTime: BASE })
+})
+
+afterEach(async () => {
+  await app.close()
+  vi.useRealTimers()
+})
+
+const tokenOf = async (mobile: string) => (await post(app, '/__test/login', { mobile })).body.data.token_info.token as string
+const wxCode = (identity: string) => `wxcode.${identity}.${fresh()}`
+
+/** The app's WeChat authorisation of a stand-in identity: the ticket it answers. */
+async function wechatTicket(identity: string): Promise<string> {
+  const { body } = await post(app, '/v1/user/oauthWechat/appInUniapp', {
+    access_token: `wxtoken.${identity}.${fresh()}`,
+    openid: `o_standin_${identity}`,
+  })
+  expect(body.status).toBe(true)
+  return body.data.uuid
+}
+
+async function appleTicket(identity: string): Promise<{ apple_account_uuid: string; openid: string }> {
+  const { body } = await post(app, '/v1/user/oauthApple/app', {
+    open_id: `apple_standin_${identity}`,
+    identity_token: `appletoken.${identity}.${fresh()}`,
+  })
+  expect(body.status).toBe(true)
+  return { apple_account_uuid: body.data.uuid, openid: body.data.open_id }
+}
+
+describe('WeChat identities', () => {
+  const isBound = (code: unknown) => post(app, '/v1/user/account/WechatUnionidIsBindAccount', { wechat_unionid: code })
+
+  it('binds an unbound union id to the account that signs in with it', async () => {
+    const first = await isBound(wxCode('newcomer'))
+    expect(first.body.data).toEqual({ is_bind_account: 0, wechat_unionid: 'u_standin_newcomer' })
+
+    const signIn = await post(app, LOGIN, {
+      mobile: COACH.mobile,
+      login_password: DEMO_PASSWORD,
+      login_way: 'MOBILE',
+      wechat_unionid: first.body.data.wechat_unionid,
+    })
+    expect(signIn.body.status).toBe(true)
+
+    const second = await isBound(wxCode('newcomer'))
+    expect(second.body.data).toMatchObject({ is_bind_account: 1, user_info: { uuid: COACH.uuid } })
+    expect(second.body.data.token_info.token).toEqual(expect.any(String))
+  })
+
+  it('never moves a union id bound to another account, nor binds one it did not issue', async () => {
+    const code = async (mobile: string, unionid: string) =>
+      post(app, LOGIN, { mobile, code: await smsCode(app, mobile), login_way: 'MOBILE_CODE', wechat_unionid: unionid })
+    await code(NEW_MOBILE, 'u_standin_member')
+    await code(COACH.mobile, 'u_made_up')
+    const wechat = await table(app, 'wechatAccount')
+    expect(wechat.find((w) => w.unionid === 'u_standin_member')?.user_uuid).toBe(MEMBER.uuid)
+    expect(wechat.some((w) => w.user_uuid === COACH.uuid)).toBe(false)
+  })
+
+  it('takes each authorisation code once and only in the form the sign-in makes', async () => {
+    const code = wxCode('member')
+    expect((await isBound(code)).body.data.is_bind_account).toBe(1)
+    for (const bad of [code, 'wxcode.member', 'wxtoken.member.abcdef12', '', 42]) {
+      expect((await isBound(bad)).body).toMatchObject(WECHAT_EXPIRED)
+    }
+  })
+
+  it.each([
+    ['wxcode.member.abc123', 'wxcode', { identity: 'member', nonce: 'abc123' }],
+    ['wxcode.member.abc123', 'wxtoken', null],
+    ['wxcode.../x.abc123', 'wxcode', null],
+    ['wxcode.member.abc', 'wxcode', null],
+    ['wxcode.member.abc123.more', 'wxcode', null],
+  ] as const)('credentialIdentity(%j, %j)', (credential, kind, expected) => {
+    expect(credentialIdentity(credential, kind)).toEqual(expected)
+  })
+
+  it('asks and binds at one address, with the ticket of the app authorisation', async () => {
+    const coach = await tokenOf(COACH.mobile)
+    const ask = () => post(app, WECHAT_BIND, {}, coach)
+    expect((await ask()).body.data).toEqual({ is_bind_wechat_unionid: 0 })
+    const bind = await post(app, WECHAT_BIND, { wechat_account_uuid: await wechatTicket('newcomer') }, coach)
+    expect(bind.body).toMatchObject({ status: true, data: null })
+    expect((await ask()).body.data).toEqual({ is_bind_wechat_unionid: 1 })
+
+    const member = await tokenOf(MEMBER.mobile)
+    const steal = await post(app, WECHAT_BIND, { wechat_account_uuid: await wechatTicket('newcomer') }, member)
+    expect(steal.body).toMatchObject({ status: false, msg: '该微信已绑定其他账号' })
+    expect((await post(app, WECHAT_BIND, { wechat_account_uuid: '' }, member)).body).toMatchObject(WECHAT_EXPIRED)
+    expect((await post(app, WECHAT_BIND, {})).body.code).toBe(403)
+  })
+
+  it('refuses an app authorisation whose token and open id disagree', async () => {
+    const { body } = await post(app, '/v1/user/oauthWechat/appInUniapp', {
+      access_token: `wxtoken.newcomer.${fresh()}`,
+      openid: 'o_standin_member',
+    })
+    expect(body).toMatchObject(WECHAT_EXPIRED)
+  })
+
+  it('signs in by ticket: the bound user, or a new account without a mobile', async () => {
+    const byTicket = async (identity: string) => (await post(app, WECHAT_LOGIN, { wechat_account_uuid: await wechatTicket(identity) })).body
+    expect((await byTicket('member')).data.user_info).toMatchObject({ uuid: MEMBER.uuid, is_new: 0 })
+    const created = (await byTicket('newcomer')).data.user_info
+    expect(created).toMatchObject({ mobile: '', is_new: 1 })
+    expect((await byTicket('newcomer')).data.user_info).toMatchObject({ uuid: created.uuid, is_new: 0 })
+  })
+
+  it('signs no one in with a bare record id, a spent ticket, an expired one or an Apple one', async () => {
+    const records = await table(app, 'wechatAccount')
+    const bare = records.find((w) => w.openid === 'o_standin_member')?.uuid
+    expect(bare).toEqual(expect.any(String))
+    const spent = await wechatTicket('member')
+    expect((await post(app, WECHAT_LOGIN, { wechat_account_uuid: spent })).body.status).toBe(true)
+    const expired = await wechatTicket('member')
+    const apple = (await appleTicket('member')).apple_account_uuid
+    vi.setSystemTime(BASE + TICKET_LIFETIME_MS)
+    for (const wechat_account_uuid of [bare, spent, expired, apple, '', undefined]) {
+      const { body } = await post(app, WECHAT_LOGIN, { wechat_account_uuid })
+      expect(body, String(wechat_account_uuid)).toMatchObject(WECHAT_EXPIRED)
+      expect(body.data).toBeNull()
+    }
+    const coach = await tokenOf(COACH.mobile)
+    expect((await post(app, WECHAT_BIND, { wechat_account_uuid: bare }, coach)).body).toMatchObject(WECHAT_EXPIRED)
+    expect(records.find((w) => w.uuid === bare)?.user_uuid).toBe(MEMBER.uuid)
+  })
+})
+
+describe('Apple identities', () => {
+  it('signs in a bound Apple account and refuses an unbound one until it is bound', async () => {
+    const member = await appleTicket('member')
+    expect((await post(app, APPLE_LOGIN, member)).body.data.user_info.uuid).toBe(MEMBER.uuid)
+
+    const newcomer = await appleTicket('newcomer')
+    expect((await post(app, APPLE_LOGIN, newcomer)).body).toMatchObject({
+      status: false,
+      msg: '当前苹果账号未绑定，请用验证码或密码登录后绑定',
+    })
+    const coach = await tokenOf(COACH.mobile)
+    expect((await post(app, APPLE_BIND, newcomer, coach)).body.status).toBe(true)
+    expect((await post(app, APPLE_LOGIN, await appleTicket('newcomer'))).body.data.user_info.uuid).toBe(COACH.uuid)
+  })
+
+  it('refuses a mismatched open id, a reused token or ticket, a bare record id, and a bind of an account bound to another', async () => {
+    expect((await post(app, '/v1/user/oauthApple/app', { open_id: 'apple_standin_member', identity_token: `appletoken.newcomer.${fresh()}` })).body.status).toBe(false)
+    const member = await appleTicket('member')
+    expect((await post(app, APPLE_LOGIN, { ...member, openid: 'x' })).body).toMatchObject(APPLE_EXPIRED)
+    const coach = await tokenOf(COACH.mobile)
+    expect((await post(app, APPLE_BIND, member, coach)).body).toMatchObject({ status: false, msg: '该苹果账号已绑定其他账号' })
+    expect((await post(app, APPLE_LOGIN, member)).body.status).toBe(true)
+    expect((await post(app, APPLE_LOGIN, member)).body).toMatchObject(APPLE_EXPIRED)
+    const bare = (await table(app, 'appleAccount')).find((a) => a.open_id === 'apple_standin_member')?.uuid
+    expect((await post(app, APPLE_LOGIN, { apple_account_uuid: bare, openid: 'apple_standin_member' })).body).toMatchObject(APPLE_EXPIRED)
+    const once = { open_id: 'apple_standin_member', identity_token: `appletoken.member.${fresh()}` }
+    expect((await post(app, '/v1/user/oauthApple/app', once)).body.status).toBe(true)
+    expect((await post(app, '/v1/user/oauthApple/app', once)).body.status).toBe(false)
+  })
+})

@@ -8,6 +8,9 @@ import providers from './providers'
 import tags from './tags'
 import objectStore from './objectStore'
 import map from './map'
+import profile from './profile'
+import shopAddress from './shopAddress'
+import userDetail from './userDetail'
 
 /** Area modules in registration order; a later module may override an earlier one's handlers. */
-export const AREAS: AreaModule[] = [base, sms, shopConfig, imagesArea, signIn, providers, tags, objectStore, map]
+export const AREAS: AreaModule[] = [base, sms, shopConfig, imagesArea, signIn, providers, tags, objectStore, map, profile, shopAddress, userDetail]

@@ -8,6 +8,7 @@ import { installGlobals } from './globals'
 import { launch } from './launch'
 import { setPageLoader, openFirstPage } from './platform/router'
 import { installHistory, addressOfHash } from './platform/history'
+import { installAppVisibility } from './platform/appVisibility'
 import { loadPage } from './pageModules'
 import { exposeDebugHandle } from './debugHandle'
 
@@ -20,5 +21,6 @@ app.mount('#app')
 
 exposeDebugHandle()
 launch(store)
+installAppVisibility()
 const firstAddress = addressOfHash(window.location.hash)
 void openFirstPage(firstAddress).then(() => installHistory())

@@ -7,6 +7,7 @@ export * from './http'
 export * from './feedback'
 export * from './query'
 export * from './lifecycle'
+export { onAppShow, onAppHide } from './appVisibility'
 export { openBrowser, isWebAddress } from './browser'
 export {
   navigateTo,

@@ -1,7 +1,7 @@
 // Page lifecycle hooks, called while a page (or a component inside it) is set up.
 // Order: onLoad before the page's first render, then onShow, then onReady once it is mounted;
-// onHide and onShow when the page is covered, uncovered, or its tab left and re-entered;
-// onUnload when it closes.
+// onHide and onShow when the page is covered, uncovered, or its tab left and re-entered, and when
+// the browser tab is hidden and shown again (appVisibility.ts); onUnload when it closes.
 import { getCurrentInstance, inject, onBeforeMount, onBeforeUnmount } from 'vue'
 import { PAGE_CONTEXT, runLoad, type PageContext, type PageHooks } from './pageContext'
 import type { PageQuery } from './query'

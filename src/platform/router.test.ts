@@ -7,6 +7,7 @@ import {
   getCurrentPages,
   navigateBack,
   navigateTo,
+  pressBackButton,
   redirectTo,
   reLaunch,
   resetRouter,
@@ -166,5 +167,27 @@ describe('page stack', () => {
     refuseBack = false
     await navigateBack()
     expect(routes()).toEqual(['pages/Page1/index'])
+  })
+
+  it.each([
+    // pages open, the top page refuses, what back does, the pages after it
+    [['/pages/Page1/index'], false, 'first', ['pages/Page1/index']],
+    [['/pageClub/index'], true, 'refused', ['pageClub/index']],
+    [['/pages/Page1/index', '/pageClub/index'], false, 'went', ['pages/Page1/index']],
+    [['/pages/Page1/index', '/pageClub/index'], true, 'refused', ['pages/Page1/index', 'pageClub/index']],
+  ] as const)('the back button with %j open (refusing: %s) answers %s', async (open, refuse, result, after) => {
+    await reLaunch({ url: open[0] })
+    for (const url of open.slice(1)) await navigateTo({ url })
+    await settle()
+    refuseBack = refuse
+    expect(await pressBackButton()).toBe(result)
+    expect(routes()).toEqual(after)
+  })
+
+  it('navigateBack at the first page fails, and says so', async () => {
+    await reLaunch({ url: '/pageClub/index' })
+    await settle()
+    await expect(navigateBack()).rejects.toEqual({ errMsg: 'navigateBack:fail cannot navigate back at first page' })
+    expect(routes()).toEqual(['pageClub/index'])
   })
 })

@@ -1,7 +1,7 @@
 // The page stack. Each open page is one entry; tab pages, once opened, stay alive while other tabs
 // show and keep their state and scroll. Pages below the top stay mounted and hidden.
 import { markRaw, shallowReactive, type Component } from 'vue'
-import { entryPagePath, findRoute, isTabRoute } from '../pages.config'
+import { entryPage, findRoute, isTabRoute } from '../pages.config'
 import {
   createPageContext,
   runBackPress,
@@ -175,28 +175,43 @@ export function switchTab(options: { url: string }): Promise<void> {
   })
 }
 
-/** Goes back `delta` pages (at least the first page stays). A page's onBackPress may refuse. */
-export function navigateBack(options: { delta?: number } = {}, from: 'backbutton' | 'navigateBack' = 'navigateBack'): Promise<void> {
+/** What a press of back did: went back, was refused by the page, or found the first page. */
+export type BackResult = 'went' | 'refused' | 'first'
+
+function goBack(delta: number | undefined, from: 'backbutton' | 'navigateBack'): Promise<BackResult> {
   return serial(async () => {
     const top = topPage()
-    if (!top) return
-    if (runBackPress(top.ctx, from)) return
-    if (stack.length <= 1) {
-      if (from === 'navigateBack') throw fail('navigateBack', 'cannot navigate back at first page')
-      return
-    }
-    const delta = Math.max(1, Math.floor(options.delta ?? 1))
-    const count = Math.min(delta, stack.length - 1)
+    if (!top) return 'first'
+    if (runBackPress(top.ctx, from)) return 'refused'
+    if (stack.length <= 1) return 'first'
+    const wanted = typeof delta === 'number' && Number.isFinite(delta) ? Math.max(1, Math.floor(delta)) : 1
+    const count = Math.min(wanted, stack.length - 1)
     for (let i = 0; i < count; i++) close(stack.pop()!)
     showTop(top)
+    return 'went'
   })
+}
+
+/** Goes back `delta` pages (at least the first page stays). A page's onBackPress may refuse. */
+export function navigateBack(options: { delta?: number } = {}): Promise<void> {
+  return goBack(options.delta, 'navigateBack').then((result) => {
+    if (result === 'first') throw fail('navigateBack', 'cannot navigate back at first page')
+  })
+}
+
+/**
+ * The browser's back button: one page back, after the top page's onBackPress. At the first page
+ * nothing closes; the caller leaves the app then, unless the page refused.
+ */
+export function pressBackButton(): Promise<BackResult> {
+  return goBack(1, 'backbutton')
 }
 
 /** Opens the first page: the address the app was opened with, or the entry page. */
 export function openFirstPage(url: string | null): Promise<void> {
   const path = url ? parseUrl(url).path : ''
-  const first = url && findRoute(path) ? url : `/${entryPagePath}`
-  return reLaunch({ url: first }).catch(() => reLaunch({ url: `/${entryPagePath}` }))
+  const first = url && findRoute(path) ? url : entryPage
+  return reLaunch({ url: first }).catch(() => reLaunch({ url: entryPage }))
 }
 
 /** Test support: closes every page and forgets the tabs. */

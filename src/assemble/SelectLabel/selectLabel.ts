@@ -1,5 +1,6 @@
 // The two reads of the tag page and its "跳过" rule.
 import { ajax, url } from '../../common/api'
+import { looseEquals } from '../../common/utils/guards'
 
 /** A tag of the back-end's list. */
 export interface TagRecord {
@@ -18,7 +19,7 @@ export interface UserTagRecord {
 
 /** "跳过" shows when `isSkip` equals 1 (the text "1" too); "0" and an absent value hide it. */
 export function isSkipShown(isSkip: unknown): boolean {
-  return isSkip !== null && isSkip !== undefined && typeof isSkip !== 'object' && Number(isSkip) === 1
+  return looseEquals(isSkip, 1)
 }
 
 function listOf<T>(data: unknown): T[] {

@@ -5,11 +5,11 @@ import { getNetworkType } from './platform/network'
 import { getStorageSync } from './platform/storage'
 import { getSystemInfoSync } from './platform/system'
 import { reLaunch } from './platform/router'
+import { entryPage } from './pages.config'
 import type { RootState, TokenRecord, UserRecord } from './store'
 import { storageKey } from './storageKey'
 
 export const NETWORK_POLL_MS = 500
-export const HOME_PAGE = '/pages/Page1/index'
 
 export function restoreUser(store: Store<RootState>): void {
   const stored = getStorageSync<UserRecord>(storageKey.USER_INFO)
@@ -26,7 +26,7 @@ export function restoreUser(store: Store<RootState>): void {
  * is up at the first answer, polling stops and the page that is open stays open (an address
  * opened from a shared link or a referral code is not thrown away).
  */
-export function watchNetworkOnIos(relaunch: () => unknown = () => reLaunch({ url: HOME_PAGE })): () => void {
+export function watchNetworkOnIos(relaunch: () => unknown = () => reLaunch({ url: entryPage })): () => void {
   let wasOffline = false
   let stopped = false
   let pending = false

@@ -63,6 +63,8 @@ export const tabBar = {
 } as const
 
 export const entryPagePath = 'pages/Page1/index'
+/** The entry page (the home tab) as navigation opens it, with its leading "/". */
+export const entryPage = `/${entryPagePath}`
 
 export const routes: readonly RouteRecord[] = [
   { path: '/pages/Page1/index', meta: { isQuit: true, isTabBar: true }, style: { navigationStyle: 'custom', disableScroll: true } },

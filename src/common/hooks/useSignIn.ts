@@ -4,6 +4,7 @@
 import { reactive, ref } from 'vue'
 import { getStorageSync, navigateTo, redirectTo, removeStorageSync, switchTab } from '../../platform'
 import { store } from '../../store'
+import { entryPage } from '../../pages.config'
 import { ajax, toastMsg, url, type ResponseBody } from '../api'
 import { looseEquals } from '../utils/guards'
 import { stringifyUrlParams } from '../utils/url'
@@ -22,7 +23,7 @@ export { CODE_LENGTH, SIGN_IN_MSG, type SignInPage } from '../../components/sign
 /** The WeChat union id that the other-login strip keeps for the next password or code sign-in. */
 export const OPEN_ID_KEY = 'openID'
 
-export const HOME_TAB = '/pages/Page1/index'
+export const HOME_TAB = entryPage
 export const TAG_PAGE = '/assemble/SelectLabel/index'
 export const GOODS_PAGE = '/Page5/indexDetails'
 

@@ -13,6 +13,8 @@ import { openAccount, text } from './areas/accountRecords'
 import { FILES_PREFIX, objectStoreState } from './areas/objectStore'
 import { MSG_BAD_MOBILE } from './areas/signIn'
 import { MOBILE_PATTERN, outboxEntry, smsOutbox } from './areas/sms'
+import { chatService } from './chat/service'
+import { registerChatTestControls } from './chat/testControls'
 
 export const TEST_CONTROLS_PREFIX = '/__test/'
 
@@ -109,4 +111,7 @@ export function registerTestControls(double: Double, { faults, recorder }: TestC
       })),
     ),
   )
+
+  // The chat service's own controls, under /__test/chat/.
+  registerChatTestControls(double, chatService(double))
 }

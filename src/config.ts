@@ -25,3 +25,5 @@ export const MAP_APP_KEY = env.VITE_MAP_APP_KEY ?? ''
 export const MAP_SERVICE_URL = trimSlash(env.VITE_MAP_SERVICE_URL)
 export const IM_APP_ID = env.VITE_IM_APP_ID ?? ''
 export const IM_REST_URL = trimSlash(env.VITE_IM_REST_URL)
+/** The chat service's socket; a path is read against the app's own origin. */
+export const IM_SOCKET_URL = env.VITE_IM_SOCKET_URL || '/im/socket'

@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_SERVICE_URL: string
   readonly VITE_IM_APP_ID: string
   readonly VITE_IM_REST_URL: string
+  readonly VITE_IM_SOCKET_URL: string
   readonly VITE_PLATFORM: string
   readonly VITE_INSTALLED_APPS: string
   readonly VITE_PAY_PROVIDER: string

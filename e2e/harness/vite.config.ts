@@ -17,7 +17,7 @@ const port = Number(process.env.HARNESS_PORT || 4193)
 const doublePort = Number(process.env.E2E_DOUBLE_PORT || process.env.DOUBLE_PORT || 8787)
 const target = `http://127.0.0.1:${doublePort}`
 const proxy = Object.fromEntries(
-  ['/v1', '/__test', '/upload', '/files', '/map', '/v3', '/seed-files'].map((p) => [p, { target, changeOrigin: true }]),
+  ['/v1', '/__test', '/upload', '/files', '/map', '/v3', '/seed-files', '/im'].map((p) => [p, { target, changeOrigin: true, ws: p === '/im' }]),
 )
 
 export default defineConfig({

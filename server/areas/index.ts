@@ -11,6 +11,7 @@ import map from './map'
 import profile from './profile'
 import shopAddress from './shopAddress'
 import userDetail from './userDetail'
+import chat from './chat'
 
 /** Area modules in registration order; a later module may override an earlier one's handlers. */
-export const AREAS: AreaModule[] = [base, sms, shopConfig, imagesArea, signIn, providers, tags, objectStore, map, profile, shopAddress, userDetail]
+export const AREAS: AreaModule[] = [base, sms, shopConfig, imagesArea, signIn, providers, tags, objectStore, map, profile, shopAddress, userDetail, chat]

@@ -89,7 +89,7 @@ export function tokenMark(token: string): string {
 const PASSWORD_KEY = /password|passwd|pwd|secret/i
 const TOKEN_KEY = /token/i
 const CODE_KEYS = new Set(['code', 'sms_code', 'verify_code', 'verification_code', 'captcha', 'encrypted_data'])
-const SECRET_HEADERS = new Set(['authorization', 'cookie', 'proxy-authorization'])
+const SECRET_HEADERS = new Set(['authorization', 'cookie', 'proxy-authorization', 'chat-user-sig'])
 
 function redactValue(key: string, value: unknown, extra: ReadonlySet<string>): unknown {
   if (TOKEN_KEY.test(key)) return typeof value === 'string' && value !== '' ? tokenMark(value) : REDACTED

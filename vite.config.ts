@@ -2,7 +2,8 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { rpxToVwPlugin } from './scripts/postcss-rpx.ts'
+import { rpxPlugin } from './scripts/postcss-rpx.ts'
+import { firstPaintPlugin } from './scripts/first-paint.ts'
 import { PROXIED_PATHS, SOCKET_PATHS } from './server/proxiedPaths.ts'
 
 // The back-end double listens on its own port; the dev server and the preview server
@@ -18,9 +19,9 @@ const proxy = Object.fromEntries(
 // browser journeys use; `vite build` leaves them out.
 export default defineConfig(({ command, mode }) => ({
   define: { __TEST_HOOKS__: JSON.stringify(command === 'serve' || mode === 'test') },
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), firstPaintPlugin()],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
-  css: { postcss: { plugins: [rpxToVwPlugin()] } },
+  css: { postcss: { plugins: [rpxPlugin()] } },
   server: { port: Number(process.env.WEB_PORT || 5173), strictPort: true, proxy },
   preview: { port: Number(process.env.WEB_PORT || 4173), strictPort: true, proxy },
   build: { target: 'es2020', chunkSizeWarningLimit: 800, manifest: true },

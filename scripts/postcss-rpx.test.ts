@@ -1,15 +1,13 @@
+import postcss from 'postcss'
 import { describe, expect, it } from 'vitest'
-import { localFontSources, rpxToVw } from './postcss-rpx'
+import { localFontSources, rpxPlugin } from './postcss-rpx'
 
-describe('build-time style lengths', () => {
-  it.each([
-    ['100rpx', '13.33333vw'],
-    ['750rpx', '100vw'],
-    ['0 30rpx -15rpx', '0 4vw -2vw'],
-    ['1.5rpx', '0.2vw'],
-    ['10px', '10px'],
-  ])('%s becomes %s', (input, output) => {
-    expect(rpxToVw(input)).toBe(output)
+describe('the build step for styles', () => {
+  it('turns rpx in declarations into shares of the column and leaves other lengths', async () => {
+    const sheet = '.a{padding:0 30rpx -15rpx;height:10px}@media (min-width:481px){.b{margin:1.5rpx}}'
+    const { css } = await postcss([rpxPlugin()]).process(sheet, { from: undefined })
+    const share = (n: number) => `calc(${n} * min(100vw, 480px) / 750)`
+    expect(css).toBe(`.a{padding:0 ${share(30)} ${share(-15)};height:10px}@media (min-width:481px){.b{margin:${share(1.5)}}}`)
   })
 
   it('keeps embedded font sources and drops remote ones', () => {

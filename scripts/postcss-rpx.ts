@@ -1,15 +1,8 @@
 import type { Plugin as PostcssPlugin } from 'postcss'
+import { rpxToCss } from '../src/common/utils/rpx.ts'
 
-// Styles are written against a 750-unit design width; rpx becomes a share of the viewport width.
-export const DESIGN_WIDTH = 750
-const RPX = /(-?\d*\.?\d+)rpx\b/g
-
-export function rpxToVw(value: string): string {
-  return value.replace(RPX, (_, n: string) => {
-    const vw = (Number(n) / DESIGN_WIDTH) * 100
-    return `${Number(vw.toFixed(5))}vw`
-  })
-}
+// The build's style step: rpx lengths become shares of the app's column (the conversion is the
+// app's own, shared with its run-time helper), and fonts lose their remote sources.
 
 /** Drops the remote entries of a font's source list; the embedded ones stay. */
 export function localFontSources(value: string): string {
@@ -18,11 +11,11 @@ export function localFontSources(value: string): string {
   return kept.length ? kept.join(',') : value
 }
 
-export function rpxToVwPlugin(): PostcssPlugin {
+export function rpxPlugin(): PostcssPlugin {
   return {
-    postcssPlugin: 'rpx-to-vw',
+    postcssPlugin: 'rpx-to-column',
     Declaration(decl) {
-      if (decl.value.includes('rpx')) decl.value = rpxToVw(decl.value)
+      if (decl.value.includes('rpx')) decl.value = rpxToCss(decl.value)
       // Nothing is loaded from outside at run time: fonts come embedded in the styles.
       if (decl.prop === 'src' && decl.parent?.type === 'atrule' && (decl.parent as { name?: string }).name === 'font-face') {
         decl.value = localFontSources(decl.value)

@@ -9,7 +9,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { rpxToVwPlugin } from '../../scripts/postcss-rpx.ts'
+import { rpxPlugin } from '../../scripts/postcss-rpx.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const projectRoot = fileURLToPath(new URL('../..', import.meta.url))
@@ -29,7 +29,7 @@ export default defineConfig({
   define: { __TEST_HOOKS__: 'true' },
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
   resolve: { alias: { '@': `${projectRoot}src` } },
-  css: { postcss: { plugins: [rpxToVwPlugin()] } },
+  css: { postcss: { plugins: [rpxPlugin()] } },
   server: { host: '127.0.0.1', port, strictPort: true, proxy, fs: { allow: [projectRoot] } },
   optimizeDeps: {
     entries: [`${root}index.html`],

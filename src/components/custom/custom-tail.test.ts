@@ -19,10 +19,10 @@ function styleOf(wrapper: ReturnType<typeof mount>, selector: string): CSSStyleD
 describe('custom-tail', () => {
   it.each([
     // height prop, bottom inset, content row height, spacer height
-    [undefined, 0, '13.33333vw', 'calc(13.33333vw + 0px)'],
-    [undefined, 34, '13.33333vw', 'calc(13.33333vw + 34px)'],
-    ['120', 34, '16vw', 'calc(16vw + 34px)'],
-    [150, 0, '20vw', 'calc(20vw + 0px)'],
+    [undefined, 0, 'calc(100 * min(100vw, 480px) / 750)', 'calc(calc(100 * min(100vw, 480px) / 750) + 0px)'],
+    [undefined, 34, 'calc(100 * min(100vw, 480px) / 750)', 'calc(calc(100 * min(100vw, 480px) / 750) + 34px)'],
+    ['120', 34, 'calc(120 * min(100vw, 480px) / 750)', 'calc(calc(120 * min(100vw, 480px) / 750) + 34px)'],
+    [150, 0, 'calc(150 * min(100vw, 480px) / 750)', 'calc(calc(150 * min(100vw, 480px) / 750) + 0px)'],
     ['60px', 20, '60px', 'calc(60px + 20px)'],
   ])('height %j with a bottom inset of %ipx: row %s, spacer %s', (height, inset, row, spacer) => {
     bottomInset = inset

@@ -31,13 +31,13 @@ describe('customNavbar', () => {
     const style = barStyle(wrapper)
     expect(style.getPropertyValue('--van-nav-bar-title-text-color')).toBe('#313A35')
     expect(style.getPropertyValue('--van-nav-bar-icon-color')).toBe('#313A35')
-    expect(style.getPropertyValue('--van-nav-bar-title-font-size')).toBe('4.26667vw')
+    expect(style.getPropertyValue('--van-nav-bar-title-font-size')).toBe('calc(32 * min(100vw, 480px) / 750)')
     expect(style.getPropertyValue('--van-nav-bar-background')).toBe('#fff')
     expect(bar(wrapper).classes()).not.toContain('van-hairline--bottom')
     // Under the status bar, and a spacer as high as the bar with the status bar.
     expect(style.paddingTop).toBe('47px')
     expect(bar(wrapper).classes()).toContain('van-nav-bar--fixed')
-    expect(wrapper.find('.custom-navbar__placeholder').attributes('style')).toContain('height: calc(11.73333vw + 47px)')
+    expect(wrapper.find('.custom-navbar__placeholder').attributes('style')).toContain('height: calc(calc(88 * min(100vw, 480px) / 750) + 47px)')
   })
 
   it('takes its colours, back text, bottom line and background from its props', () => {

@@ -124,7 +124,7 @@ describe('customUploadImage', () => {
   it('sizes the tiles from width, height and marginRight', () => {
     const w = mount(customUploadImage, { props: { images: held(1), width: '150rpx', height: '100rpx', marginRight: '20px' } })
     const style = (w.find('.custom-upload-image__tile').element as HTMLElement).style
-    expect([style.width, style.height, style.marginRight]).toEqual(['20vw', '13.33333vw', '20px'])
+    expect([style.width, style.height, style.marginRight]).toEqual(['calc(150 * min(100vw, 480px) / 750)', 'calc(100 * min(100vw, 480px) / 750)', '20px'])
   })
 
   it('keeps the list when the upload fails', async () => {

@@ -32,7 +32,7 @@ export default defineConfig({
   css: { postcss: { plugins: [rpxPlugin()] } },
   server: { host: '127.0.0.1', port, strictPort: true, proxy, fs: { allow: [projectRoot] } },
   optimizeDeps: {
-    entries: [`${root}index.html`],
+    entries: [`${root}index.html`, `${root}gear.html`],
     include: ['vue', 'vuex', 'vant', '@vant/area-data', 'dompurify'],
   },
   logLevel: 'warn',

@@ -12,6 +12,8 @@ import profile from './profile'
 import shopAddress from './shopAddress'
 import userDetail from './userDetail'
 import chat from './chat'
+import gear from './gear'
+import toggles from './toggles'
 
 /** Area modules in registration order; a later module may override an earlier one's handlers. */
-export const AREAS: AreaModule[] = [base, sms, shopConfig, imagesArea, signIn, providers, tags, objectStore, map, profile, shopAddress, userDetail, chat]
+export const AREAS: AreaModule[] = [base, sms, shopConfig, imagesArea, signIn, providers, tags, objectStore, map, profile, shopAddress, userDetail, chat, gear, toggles]

@@ -3,10 +3,11 @@ import base from './base'
 import account from './account'
 import profile from './profile'
 import chat from './chat'
+import gear from './gear'
 import { seedTools, type SeedPart } from './tools'
 
 /** Seed parts in load order; each area adds its file here. */
-export const SEED_PARTS: SeedPart[] = [base, account, profile, chat]
+export const SEED_PARTS: SeedPart[] = [base, account, profile, chat, gear]
 
 /** The whole seed for one base time: each part's records appended per entity. */
 export function buildSeed(baseTime: number, publicUrl: string): SeedTables {

@@ -2,6 +2,8 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 import path from 'node:path'
 import type { ViteDevServer } from 'vite'
 import { ROOT, startStack, type Stack } from './stack'
+import { readFileSync } from 'node:fs'
+import { CONSENT_STORAGE_KEY } from '../src/platform/consentKey'
 
 /**
  * Address of this worker's back-end double. Each worker starts a double and a web server of its
@@ -9,8 +11,28 @@ import { ROOT, startStack, type Stack } from './stack'
  */
 export let DOUBLE = ''
 
+/**
+ * The runtime's launch consent, which the app shows on Android (the journeys' phone profile):
+ * "agreed" (the default) keeps it agreed on every load of every page of the test, so journeys
+ * start in the app; `test.use({ consent: 'ask' })` leaves it to the journeys that show it.
+ */
+export type ConsentOption = 'agreed' | 'ask'
+const CONSENT_VERSION = (JSON.parse(readFileSync(path.join(ROOT, 'src/androidPrivacy.json'), 'utf8')) as { version: string }).version
+
 /** The journeys' `test`: each worker has its own double, and `baseURL` is its web server. */
-export const test = base.extend<object, { stack: Stack }>({
+export const test = base.extend<{ consent: ConsentOption }, { stack: Stack }>({
+  consent: ['agreed', { option: true }],
+  context: async ({ context, consent }, use) => {
+    if (consent === 'agreed') {
+      await context.addInitScript(
+        ([key, version]) => {
+          if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, JSON.stringify(version))
+        },
+        [CONSENT_STORAGE_KEY, CONSENT_VERSION] as const,
+      )
+    }
+    await use(context)
+  },
   stack: [
     // Playwright reads the fixtures a fixture needs from this pattern; a worker fixture needs none.
     // eslint-disable-next-line no-empty-pattern

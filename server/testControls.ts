@@ -15,6 +15,7 @@ import { MSG_BAD_MOBILE } from './areas/signIn'
 import { MOBILE_PATTERN, outboxEntry, smsOutbox } from './areas/sms'
 import { chatService } from './chat/service'
 import { registerChatTestControls } from './chat/testControls'
+import { IDENTITY_PATTERN, webAuthorisation } from './areas/wechatReturn'
 
 export const TEST_CONTROLS_PREFIX = '/__test/'
 
@@ -111,6 +112,14 @@ export function registerTestControls(double: Double, { faults, recorder }: TestC
       })),
     ),
   )
+
+  // POST {identity}: the stand-in identity that the web WeChat authorisation signs until the reset.
+  app.post('/__test/wechatIdentity', async (request) => {
+    const identity = bodyOf(request).identity
+    if (typeof identity !== 'string' || !IDENTITY_PATTERN.test(identity)) return fail('unknown identity')
+    webAuthorisation(double).identity = identity
+    return ok({ identity })
+  })
 
   // The chat service's own controls, under /__test/chat/.
   registerChatTestControls(double, chatService(double))

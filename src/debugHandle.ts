@@ -16,5 +16,7 @@ export function exposeDebugHandle(): void {
     ajax,
     url,
     toastMsg,
+    // The start of the web WeChat authorisation, which no page offers; loaded when asked for.
+    wechatLoginUrlGet: (idStr?: string) => import('./common/utils/wechatUtil').then((m) => m.wechatLoginUrlGet(idStr)),
   }
 }

@@ -6,6 +6,10 @@ import { imagesArea } from './images'
 import signIn from './signIn'
 import providers from './providers'
 import tags from './tags'
+import appletWechat from './appletWechat'
+import registration from './registration'
+import rules from './rules'
+import wechatReturn from './wechatReturn'
 import objectStore from './objectStore'
 import map from './map'
 import profile from './profile'
@@ -16,4 +20,4 @@ import gear from './gear'
 import toggles from './toggles'
 
 /** Area modules in registration order; a later module may override an earlier one's handlers. */
-export const AREAS: AreaModule[] = [base, sms, shopConfig, imagesArea, signIn, providers, tags, objectStore, map, profile, shopAddress, userDetail, chat, gear, toggles]
+export const AREAS: AreaModule[] = [base, sms, shopConfig, imagesArea, signIn, providers, tags, appletWechat, registration, rules, wechatReturn, objectStore, map, profile, shopAddress, userDetail, chat, gear, toggles]

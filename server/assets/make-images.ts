@@ -245,6 +245,16 @@ add(
   <path d="M18 88 L46 46 L60 66 L72 52 L102 88 Z" fill="#fff"/>`,
   '0 0 120 120',
 )
+// The same mark as a file of the app, for the mini-program bind page and the about page.
+add(
+  `${PUBLIC}/commonImage/logo.png`,
+  240,
+  240,
+  `<rect width="120" height="120" rx="28" fill="${INK}"/>
+  <circle cx="80" cy="38" r="11" fill="${ORANGE}"/>
+  <path d="M18 88 L46 46 L60 66 L72 52 L102 88 Z" fill="#fff"/>`,
+  '0 0 120 120',
+)
 
 // ---------------------------------------------------------------- bank marks
 

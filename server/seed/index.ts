@@ -4,10 +4,12 @@ import account from './account'
 import profile from './profile'
 import chat from './chat'
 import gear from './gear'
+import rules from './rules'
+import guidance from './guidance'
 import { seedTools, type SeedPart } from './tools'
 
 /** Seed parts in load order; each area adds its file here. */
-export const SEED_PARTS: SeedPart[] = [base, account, profile, chat, gear]
+export const SEED_PARTS: SeedPart[] = [base, account, profile, chat, gear, rules, guidance]
 
 /** The whole seed for one base time: each part's records appended per entity. */
 export function buildSeed(baseTime: number, publicUrl: string): SeedTables {

@@ -51,9 +51,9 @@ describe('stand-in sign-in', () => {
 
   it('gives a fresh nonce on every sign-in', async () => {
     const oauth = await loadWith('standin')
-    const first = oauth.login({ provider: 'weixin' })
+    const first = oauth.login({ provider: 'weixin', onlyAuthorize: true })
     await choose('雪友小林')
-    const second = oauth.login({ provider: 'weixin' })
+    const second = oauth.login({ provider: 'weixin', onlyAuthorize: true })
     await choose('雪友小林')
     expect((await first).code).not.toBe((await second).code)
   })
@@ -63,7 +63,7 @@ describe('stand-in sign-in', () => {
     ['a cancel', () => cancel(), '已取消授权'],
   ])('rejects %s with a message', async (_name, act, msg) => {
     const oauth = await loadWith('standin')
-    const result = oauth.login({ provider: 'weixin' })
+    const result = oauth.login({ provider: 'weixin', onlyAuthorize: true })
     const settled = result.then(
       () => 'resolved',
       (e: unknown) => e,
@@ -74,8 +74,8 @@ describe('stand-in sign-in', () => {
 
   it('cancels a sheet left open when another sign-in starts', async () => {
     const oauth = await loadWith('standin')
-    const first = oauth.login({ provider: 'weixin' }).catch((e: unknown) => e)
-    const second = oauth.login({ provider: 'weixin' })
+    const first = oauth.login({ provider: 'weixin', onlyAuthorize: true }).catch((e: unknown) => e)
+    const second = oauth.login({ provider: 'weixin', onlyAuthorize: true })
     await choose('雪友小林')
     expect(await first).toMatchObject({ msg: '已取消授权' })
     expect((await second).code).toMatch(/^wxcode\.member\./)
@@ -98,12 +98,64 @@ describe('stand-in sign-in', () => {
       errMsg: 'login:fail 当前环境不支持第三方登录',
       msg: '当前环境不支持第三方登录',
     })
+    await expect(oauth.getUserProfile()).rejects.toMatchObject({ msg: '仅在微信小程序中可用' })
+    const phone = await oauth.requestPhoneNumber()
+    expect(phone.detail).not.toHaveProperty('encryptedData')
+    expect(phone.detail).not.toHaveProperty('iv')
+    expect(document.querySelector('.oauth-standin')).toBeNull()
+  })
+})
+
+describe('stand-in mini-program', () => {
+  it('answers a fresh login code at once, without a sheet, when not only authorising', async () => {
+    const oauth = await loadWith('standin')
+    const first = await oauth.login({ provider: 'weixin' })
+    const second = await oauth.login({ provider: 'weixin' })
+    expect(first.code).toMatch(/^wxlogin\.[0-9a-f]{18}$/)
+    expect(second.code).not.toBe(first.code)
+    expect(first.authResult).toBeUndefined()
     expect(document.querySelector('.oauth-standin')).toBeNull()
   })
 
-  it('has no mini-program profile in the web build', async () => {
+  it('answers a profile that names the identity picked on the sheet, with a nonce', async () => {
     const oauth = await loadWith('standin')
-    await expect(oauth.getUserProfile()).rejects.toMatchObject({ msg: '仅在微信小程序中可用' })
+    const result = oauth.getUserProfile({ desc: '用于完善会员资料' })
+    await choose('微信新朋友')
+    const profile = await result
+    expect(profile.encryptedData).toMatch(/^wxprofile\.newcomer\.[0-9a-f]{18}$/)
+    expect(profile.iv).toMatch(/^[0-9a-f]{18}$/)
+  })
+
+  it.each([
+    ['a failure', () => choose('模拟授权失败'), '授权失败，请稍后重试'],
+    ['a cancel', () => cancel(), '已取消授权'],
+  ])('rejects the profile on %s', async (_name, act, msg) => {
+    const oauth = await loadWith('standin')
+    const settled = oauth.getUserProfile().catch((e: unknown) => e)
+    await act()
+    expect(await settled).toEqual({ errMsg: `getUserProfile:fail ${msg}`, msg })
+  })
+
+  it.each([
+    ['允许', true],
+    ['拒绝', false],
+  ])('the phone-number sheet: %s', async (text, allowed) => {
+    const oauth = await loadWith('standin')
+    const result = oauth.requestPhoneNumber()
+    await choose(text)
+    const { detail } = await result
+    if (allowed) {
+      expect(detail).toMatchObject({ errMsg: 'getPhoneNumber:ok', encryptedData: expect.stringMatching(/^wxphone\.[0-9a-f]{18}$/), iv: expect.stringMatching(/^[0-9a-f]{18}$/) })
+    } else {
+      expect(detail).toEqual({ errMsg: 'getPhoneNumber:fail user deny' })
+    }
+  })
+
+  it('a dismissed phone-number sheet hands over no number', async () => {
+    const oauth = await loadWith('standin')
+    const result = oauth.requestPhoneNumber()
+    await cancel()
+    expect((await result).detail).toEqual({ errMsg: 'getPhoneNumber:fail user deny' })
   })
 })
 

@@ -1,5 +1,6 @@
-// The phone's sign-in providers (WeChat and Apple), the WeChat mini-program's profile, and the
-// browser address and Base64 functions that the web WeChat authorisation uses.
+// The phone's sign-in providers (WeChat and Apple), the WeChat mini-program's login, profile and
+// phone number, and the browser address and Base64 functions that the web WeChat authorisation
+// uses.
 //
 // A web page has no WeChat or Apple app to hand a sign-in to, so the web build ships a stand-in
 // of ours, chosen by the setting VITE_OAUTH_PROVIDER "standin": a sheet where the person picks a
@@ -85,14 +86,22 @@ function nonce(): string {
 // ---------------------------------------------------------------------------------------------
 // The stand-in's sheet, mounted on first use beside the app.
 
-interface SheetState {
-  show: boolean
-  provider: OAuthProvider
-  identities: readonly StandinIdentity[]
-  settle: ((choice: StandinIdentity | 'fail' | 'cancel') => void) | null
+interface SheetAction {
+  name: string
+  subname?: string
+  color?: string
 }
 
-export const standinSheet = reactive<SheetState>({ show: false, provider: 'weixin', identities: [], settle: null })
+interface SheetState {
+  show: boolean
+  title: string
+  description: string
+  actions: SheetAction[]
+  /** Settles with the index of the action tapped, or -1 when the sheet was dismissed. */
+  settle: ((index: number) => void) | null
+}
+
+export const standinSheet = reactive<SheetState>({ show: false, title: '', description: '', actions: [], settle: null })
 let sheetApp: App | null = null
 
 function mountSheet(): void {
@@ -105,46 +114,53 @@ function mountSheet(): void {
       h(ActionSheet, {
         class: 'oauth-standin',
         show: standinSheet.show,
-        title: SHEET_TITLES[standinSheet.provider],
-        description: SHEET_DESCRIPTION,
-        actions: [
-          ...standinSheet.identities.map((identity) => ({ name: identity.label, subname: identity.note })),
-          { name: STANDIN_FAIL_TEXT, color: '#ee0a24' },
-        ],
+        title: standinSheet.title,
+        description: standinSheet.description,
+        actions: standinSheet.actions,
         cancelText: '取消',
         // The sheet closes itself once a choice is settled (Vant would tell the choice only
         // after it has closed).
         closeOnClickAction: false,
         closeOnPopstate: false,
         'onUpdate:show': (show: boolean) => {
-          if (!show) settleSheet('cancel')
+          if (!show) settleSheet(-1)
         },
-        onSelect: (_action: unknown, index: number) => {
-          settleSheet(index < standinSheet.identities.length ? standinSheet.identities[index] : 'fail')
-        },
+        onSelect: (_action: unknown, index: number) => settleSheet(index),
       }),
   })
   sheetApp.mount(host)
 }
 
-function settleSheet(choice: StandinIdentity | 'fail' | 'cancel'): void {
+function settleSheet(index: number): void {
   const settle = standinSheet.settle
   standinSheet.settle = null
   standinSheet.show = false
-  settle?.(choice)
+  settle?.(index)
 }
 
-/** Opens the stand-in's sheet; settles with the identity picked, "fail" or "cancel". */
-function pickIdentity(provider: OAuthProvider): Promise<StandinIdentity | 'fail' | 'cancel'> {
+/** Opens the stand-in's sheet; settles with the index of the action tapped, or -1. */
+function openSheet(title: string, description: string, actions: SheetAction[]): Promise<number> {
   mountSheet()
-  // A sheet still open from an earlier call counts as cancelled.
-  settleSheet('cancel')
+  // A sheet still open from an earlier call counts as dismissed.
+  settleSheet(-1)
   return new Promise((resolve) => {
-    standinSheet.provider = provider
-    standinSheet.identities = provider === 'weixin' ? STANDIN_WECHAT_IDENTITIES : STANDIN_APPLE_IDENTITIES
+    standinSheet.title = title
+    standinSheet.description = description
+    standinSheet.actions = actions
     standinSheet.settle = resolve
     standinSheet.show = true
   })
+}
+
+/** Opens the identity sheet of a provider; settles with the identity picked, "fail" or "cancel". */
+async function pickIdentity(provider: OAuthProvider): Promise<StandinIdentity | 'fail' | 'cancel'> {
+  const identities = provider === 'weixin' ? STANDIN_WECHAT_IDENTITIES : STANDIN_APPLE_IDENTITIES
+  const index = await openSheet(SHEET_TITLES[provider], SHEET_DESCRIPTION, [
+    ...identities.map((identity) => ({ name: identity.label, subname: identity.note })),
+    { name: STANDIN_FAIL_TEXT, color: '#ee0a24' },
+  ])
+  if (index < 0) return 'cancel'
+  return index < identities.length ? identities[index] : 'fail'
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -153,11 +169,15 @@ function pickIdentity(provider: OAuthProvider): Promise<StandinIdentity | 'fail'
 let lastApple: AppleUserInfo | null = null
 
 /**
- * Signs in with a provider. WeChat answers an authorisation code and the app authorisation
- * (`authResult`); Apple answers no code, its user information is read with `getUserInfo`.
+ * Signs in with a provider. WeChat with `onlyAuthorize` (the app's WeChat authorisation) answers
+ * an authorisation code and the app authorisation (`authResult`) of the identity picked; WeChat
+ * without it (the mini-program's login) answers a fresh one-time login code at once, naming no
+ * identity: the profile (`getUserProfile`) names it. Apple answers no code, its user
+ * information is read with `getUserInfo`.
  */
 export async function login(options: { provider: OAuthProvider; onlyAuthorize?: boolean }): Promise<LoginResult> {
   if (OAUTH_PROVIDER_SETTING !== 'standin') throw failure('login', OAUTH_UNAVAILABLE_MSG)
+  if (options.provider === 'weixin' && !options.onlyAuthorize) return { errMsg: 'login:ok', code: `wxlogin.${nonce()}` }
   const choice = await pickIdentity(options.provider)
   if (choice === 'cancel') throw failure('login', STANDIN_CANCEL_MSG)
   if (choice === 'fail') throw failure('login', STANDIN_FAIL_MSG)
@@ -189,9 +209,51 @@ export async function getUserInfo(options: { provider: 'apple' }): Promise<{ err
   return { errMsg: 'getUserInfo:ok', userInfo: { ...lastApple } }
 }
 
-/** The mini-program's WeChat user profile: only a mini-program has one, never the web build. */
-export async function getUserProfile(_options: { desc?: string } = {}): Promise<{ iv: string; encryptedData: string }> {
-  throw failure('getUserProfile', PROFILE_UNAVAILABLE_MSG)
+/** The mini-program's encrypted WeChat profile and its IV. */
+export interface UserProfileResult {
+  errMsg: string
+  iv: string
+  encryptedData: string
+  userInfo: { nickName: string }
+}
+
+/**
+ * The mini-program's WeChat user profile: the stand-in asks for an identity on its sheet and
+ * answers a profile that names it, with a one-time nonce ("wxprofile.<identity>.<nonce>").
+ */
+export async function getUserProfile(_options: { desc?: string } = {}): Promise<UserProfileResult> {
+  if (OAUTH_PROVIDER_SETTING !== 'standin') throw failure('getUserProfile', PROFILE_UNAVAILABLE_MSG)
+  const choice = await pickIdentity('weixin')
+  if (choice === 'cancel') throw failure('getUserProfile', STANDIN_CANCEL_MSG)
+  if (choice === 'fail') throw failure('getUserProfile', STANDIN_FAIL_MSG)
+  return {
+    errMsg: 'getUserProfile:ok',
+    iv: nonce(),
+    encryptedData: `wxprofile.${choice.id}.${nonce()}`,
+    userInfo: { nickName: choice.label },
+  }
+}
+
+/** The event of the mini-program's phone-number button; a refusal carries no `encryptedData` nor `iv`. */
+export interface PhoneNumberEvent {
+  detail: { errMsg: string; encryptedData?: string; iv?: string }
+}
+
+export const PHONE_SHEET_TITLE = '获取手机号（测试）'
+export const PHONE_SHEET_DESCRIPTION = '申请获取你的微信绑定手机号'
+export const PHONE_ALLOW_TEXT = '允许'
+export const PHONE_DENY_TEXT = '拒绝'
+
+/**
+ * What the phone-number button hands over: the stand-in asks 「允许」 or 「拒绝」 on its sheet; an
+ * allowed number comes encrypted with a one-time nonce ("wxphone.<nonce>"). A refusal, a
+ * dismissed sheet and a build without the stand-in answer the event without them. Never rejects.
+ */
+export async function requestPhoneNumber(): Promise<PhoneNumberEvent> {
+  if (OAUTH_PROVIDER_SETTING !== 'standin') return { detail: { errMsg: `getPhoneNumber:fail ${PROFILE_UNAVAILABLE_MSG}` } }
+  const index = await openSheet(PHONE_SHEET_TITLE, PHONE_SHEET_DESCRIPTION, [{ name: PHONE_ALLOW_TEXT }, { name: PHONE_DENY_TEXT }])
+  if (index !== 0) return { detail: { errMsg: 'getPhoneNumber:fail user deny' } }
+  return { detail: { errMsg: 'getPhoneNumber:ok', encryptedData: `wxphone.${nonce()}`, iv: nonce() } }
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -93,6 +93,20 @@ describe('wechatLoginUrlGet', () => {
     expect(state).toContain('+')
     expect(params).not.toMatch(/[+/=]/)
   })
+
+  it('keeps the state it sends, with the time, under its purpose; an unknown purpose keeps nothing', () => {
+    window.localStorage.clear()
+    const before = Date.now()
+    const address = wechatLoginUrlGet('bindWechat')
+    const sent = decodeURIComponent(address.split('params=')[1])
+    const kept = JSON.parse(window.localStorage.getItem('wechat_oauth_pending_bindWechat')!)
+    expect(kept.state).toBe(sent)
+    expect(kept.time).toBeGreaterThanOrEqual(before)
+    expect(kept.time).toBeLessThanOrEqual(Date.now())
+    expect(window.localStorage.getItem('wechat_oauth_pending_login')).toBeNull()
+    wechatLoginUrlGet('share')
+    expect(window.localStorage.length).toBe(1)
+  })
 })
 
 describe('WeChat helpers', () => {
@@ -145,7 +159,7 @@ describe('WeChat helpers', () => {
   })
 
   it('appletUserInfoGet hides the indicator whether it succeeds or fails', async () => {
-    vi.mocked(getUserProfile).mockResolvedValueOnce({ iv: 'i', encryptedData: 'e' })
+    vi.mocked(getUserProfile).mockResolvedValueOnce({ errMsg: 'getUserProfile:ok', iv: 'i', encryptedData: 'e', userInfo: { nickName: 'n' } })
     ajaxMock.mockResolvedValueOnce({ status: true, data: { uuid: 'w2' } })
     await expect(appletUserInfoGet({ code: 'c' })).resolves.toEqual({ uuid: 'w2' })
     expect(ajaxMock).toHaveBeenCalledWith({

@@ -13,6 +13,7 @@ import {
 import { SUFFIX_URL } from '../../config'
 import { ajax, url, type ResponseBody } from '../api'
 import { stringifyUrlParams } from './url'
+import { keepPendingWechatOauth } from './wechatOauthPending'
 
 export const SIGNING_IN_TEXT = '登录中...'
 
@@ -142,11 +143,14 @@ export function wechatLoginParamsStrBase64Get(idStr: string = 'login'): string {
  * The address that starts the web WeChat authorisation. The back-end comes back to the return
  * page (in the runtime's address form, the route after "#") with `wechat_account_uuid` and
  * `params`. Each query value is encoded once, so the state's "+", "/" and "=" arrive as sent.
+ * The state is kept, with the time, for the return page to recognise (wechatOauthPending).
  */
 export function wechatLoginUrlGet(idStr: string = 'login'): string {
+  const params = wechatLoginParamsStrBase64Get(idStr)
+  keepPendingWechatOauth(idStr, params)
   return `${SUFFIX_URL}${WECHAT_OAUTH_PATH}${stringifyUrlParams({
     oauth_type: 'USER_MP',
     return_url: `${currentOrigin()}/#${WECHAT_RETURN_ROUTE}`,
-    params: wechatLoginParamsStrBase64Get(idStr),
+    params,
   })}`
 }

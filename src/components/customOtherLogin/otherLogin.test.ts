@@ -127,4 +127,12 @@ describe('customOtherLogin', () => {
     await wrapper.find('button').trigger('click')
     expect(loginMock).toHaveBeenCalledTimes(2)
   })
+  it('with selfSignIn false only raises goWechatLogin, on every tap', async () => {
+    const wrapper = mount(customOtherLogin, { props: { selfSignIn: false } })
+    await wrapper.find('button').trigger('click')
+    await wrapper.find('button').trigger('click')
+    expect(wrapper.emitted('goWechatLogin')).toHaveLength(2)
+    expect(loginMock).not.toHaveBeenCalled()
+    expect(ajaxMock).not.toHaveBeenCalled()
+  })
 })

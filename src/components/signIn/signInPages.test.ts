@@ -1,70 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import type { SignInPageTraits } from './signInPages'
-
-/**
- * The two mini-program sign-in pages, written as rows of the table: they relaunch each other, veto
- * the back key, offer no "忘记密码", check in their own order with their own texts, send `code` ""
- * with the password and no `wechat_unionid`, toast a refusal beside the dialog and send a new
- * account to the tag page. The app has no such pages yet; these rows show that the table holds
- * what they need.
- */
-const APPLET_ROWS = vi.hoisted((): Record<'appletPassword' | 'appletCode', SignInPageTraits> => ({
-  appletPassword: {
-    title: '密码登录',
-    background: 't1',
-    skip: true,
-    secret: 'password',
-    fieldLabels: false,
-    mobileLimit: 11,
-    links: [{ text: '验证码登录', to: 'Login/Applet/LoginCode' }],
-    agreement: { ticked: false, place: 'foot' },
-    fadedButton: 'translucent',
-    otherLogin: { ways: ['WECHAT'], showDivider: false },
-    checks: [
-      { kind: 'mobileEmpty', msg: '请输入正确手机号码' },
-      { kind: 'passwordEmpty', msg: '请输入密码' },
-      { kind: 'agreement', msg: '请勾选阅读并同意按钮' },
-    ],
-    body: { loginWay: 'MOBILE', keys: ['mobile', 'code', 'login_password', 'login_way'] },
-    toastsFailure: true,
-    marksIsLogin: false,
-    newAccountTags: true,
-    sharedGoods: false,
-    vetoesBack: true,
-  },
-  appletCode: {
-    title: '验证码登录',
-    background: 't1',
-    skip: false,
-    secret: 'code',
-    fieldLabels: false,
-    mobileLimit: 11,
-    links: [{ text: '账号密码登录', to: 'Login/Applet/Login' }],
-    agreement: { ticked: false, place: 'foot' },
-    fadedButton: 'translucent',
-    otherLogin: { ways: ['WECHAT'], showDivider: false },
-    checks: [
-      { kind: 'mobileEmpty', msg: '请输入手机号码' },
-      { kind: 'mobileInvalid', msg: '请输入正确手机号码' },
-      { kind: 'codeEmpty', msg: '请输入验证码' },
-      { kind: 'codeLength', msg: '请输入6位数的验证码' },
-      { kind: 'agreement', msg: '请勾选阅读并同意按钮' },
-    ],
-    body: { loginWay: 'MOBILE_CODE', keys: ['mobile', 'code', 'login_way'] },
-    toastsFailure: true,
-    marksIsLogin: false,
-    newAccountTags: true,
-    sharedGoods: false,
-    vetoesBack: true,
-  },
-}))
-
-vi.mock('./signInPages', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./signInPages')>()
-  return { ...actual, SIGN_IN_PAGES: { ...actual.SIGN_IN_PAGES, ...APPLET_ROWS } }
-})
-
-import { SIGN_IN_PAGES, type SignInPage } from './signInPages'
+import { describe, expect, it } from 'vitest'
+import { SIGN_IN_PAGES, type SignInPage, type SignInPageTraits } from './signInPages'
 import { checkSignInForm, nextStep, sendsWechatUnionid, signInBody, type SignInForm } from '../../common/hooks/useSignIn'
 
 const ROWS = Object.entries(SIGN_IN_PAGES) as Array<[SignInPage, SignInPageTraits]>
@@ -89,10 +24,15 @@ describe('every row of the sign-in page traits', () => {
   })
 })
 
+/**
+ * The two mini-program sign-in pages: they check in their own order with their own texts, send
+ * `code` "" with the password and no `wechat_unionid`, and send a new account to the tag page.
+ */
 describe('the mini-program rows', () => {
-  const page = (name: keyof typeof APPLET_ROWS) => name as unknown as SignInPage
+  type AppletPage = 'appletPassword' | 'appletCode'
+  const page = (name: AppletPage): SignInPage => name
 
-  it.each<[keyof typeof APPLET_ROWS, Partial<SignInForm>, string]>([
+  it.each<[AppletPage, Partial<SignInForm>, string]>([
     ['appletPassword', { mobile: '', password: '', isAgree: false }, '请输入正确手机号码'],
     ['appletPassword', { mobile: '12', password: '' }, '请输入密码'],
     ['appletPassword', { mobile: '12', isAgree: false }, '请勾选阅读并同意按钮'],
@@ -115,7 +55,7 @@ describe('the mini-program rows', () => {
     expect(sendsWechatUnionid(page('appletCode'))).toBe(false)
   })
 
-  it.each<[keyof typeof APPLET_ROWS, unknown, string]>([
+  it.each<[AppletPage, unknown, string]>([
     ['appletPassword', '1', '/assemble/SelectLabel/index?user_uuid=u1&isSkip=1'],
     ['appletCode', 1, '/assemble/SelectLabel/index?user_uuid=u1&isSkip=1'],
     ['appletPassword', 0, 'home'],

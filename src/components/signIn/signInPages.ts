@@ -80,9 +80,14 @@ export interface SignInPageTraits {
   sharedGoods: boolean
   /** The back key leaves the user on the page. */
   vetoesBack: boolean
+  /**
+   * The mini-program's pages: the other-login strip signs in with the user's WeChat profile
+   * (`useAppletSignIn`), and an account without a mobile gets the phone popup.
+   */
+  appletWechat: boolean
 }
 
-export type SignInPage = 'password' | 'code' | 'web' | 'referral'
+export type SignInPage = 'password' | 'code' | 'web' | 'referral' | 'appletPassword' | 'appletCode'
 
 const PASSWORD_CHECKS: readonly SignInCheck[] = [
   { kind: 'mobileEmpty', msg: SIGN_IN_MSG.mobileEmpty },
@@ -99,7 +104,20 @@ const CODE_CHECKS: readonly SignInCheck[] = [
   { kind: 'agreement', msg: SIGN_IN_MSG.agreement },
 ]
 
-/** The phone-number sign-in family: the app's password and code pages, the web code page, the referral page. */
+/**
+ * The mini-program's password page: an empty mobile reads as a wrong one, any mobile that is not
+ * empty passes, and the password has a text of its own.
+ */
+const APPLET_PASSWORD_CHECKS: readonly SignInCheck[] = [
+  { kind: 'mobileEmpty', msg: SIGN_IN_MSG.mobileInvalid },
+  { kind: 'passwordEmpty', msg: '请输入密码' },
+  { kind: 'agreement', msg: SIGN_IN_MSG.agreement },
+]
+
+/**
+ * The phone-number sign-in family: the app's password and code pages, the web code page, the
+ * referral page, and the mini-program's password and code pages.
+ */
 export const SIGN_IN_PAGES: Readonly<Record<SignInPage, SignInPageTraits>> = {
   password: {
     title: '密码登录',
@@ -121,6 +139,7 @@ export const SIGN_IN_PAGES: Readonly<Record<SignInPage, SignInPageTraits>> = {
     newAccountTags: false,
     sharedGoods: false,
     vetoesBack: false,
+    appletWechat: false,
   },
   code: {
     title: '验证码登录',
@@ -139,6 +158,7 @@ export const SIGN_IN_PAGES: Readonly<Record<SignInPage, SignInPageTraits>> = {
     newAccountTags: true,
     sharedGoods: false,
     vetoesBack: false,
+    appletWechat: false,
   },
   web: {
     title: '验证码登录',
@@ -159,6 +179,7 @@ export const SIGN_IN_PAGES: Readonly<Record<SignInPage, SignInPageTraits>> = {
     newAccountTags: false,
     sharedGoods: false,
     vetoesBack: false,
+    appletWechat: false,
   },
   referral: {
     title: '验证码登录',
@@ -178,5 +199,46 @@ export const SIGN_IN_PAGES: Readonly<Record<SignInPage, SignInPageTraits>> = {
     newAccountTags: true,
     sharedGoods: true,
     vetoesBack: true,
+    appletWechat: false,
+  },
+  appletPassword: {
+    title: '密码登录',
+    background: 't1',
+    skip: true,
+    secret: 'password',
+    fieldLabels: false,
+    mobileLimit: MOBILE_LENGTH,
+    links: [{ text: '验证码登录', to: 'Login/Applet/LoginCode' }],
+    agreement: { ticked: false, place: 'foot' },
+    fadedButton: 'translucent',
+    otherLogin: { ways: ['WECHAT'], showDivider: false },
+    checks: APPLET_PASSWORD_CHECKS,
+    body: { loginWay: 'MOBILE', keys: ['mobile', 'code', 'login_password', 'login_way'] },
+    toastsFailure: true,
+    marksIsLogin: false,
+    newAccountTags: true,
+    sharedGoods: false,
+    vetoesBack: true,
+    appletWechat: true,
+  },
+  appletCode: {
+    title: '验证码登录',
+    background: 't1',
+    skip: false,
+    secret: 'code',
+    fieldLabels: false,
+    mobileLimit: MOBILE_LENGTH,
+    links: [{ text: '账号密码登录', to: 'Login/Applet/Login' }],
+    agreement: { ticked: false, place: 'foot' },
+    fadedButton: 'translucent',
+    otherLogin: { ways: ['WECHAT'], showDivider: false },
+    checks: CODE_CHECKS,
+    body: { loginWay: 'MOBILE_CODE', keys: ['mobile', 'code', 'login_way'] },
+    toastsFailure: true,
+    marksIsLogin: false,
+    newAccountTags: true,
+    sharedGoods: false,
+    vetoesBack: true,
+    appletWechat: true,
   },
 }

@@ -1,6 +1,7 @@
 // Rows that belong to one user and are nobody else's business (delivery addresses, identity
 // records): every operation sees only the rows of the Token's user. Another user's row reads,
-// changes and deletes as a row that does not exist, and a body never names the owner.
+// changes and deletes as a row that does not exist, and a body never names the owner. One row
+// at most of a user is the default.
 import { ApiError, MSG_NOT_FOUND, ok, type ReplyBody } from '../core/reply'
 import { sameValue, type Row } from '../core/store'
 import { sortRows } from '../core/generic'
@@ -61,4 +62,65 @@ export function deleteOwnRow(d: Double, entity: string, me: Row, body: Body): Re
   const row = ownRow(d, entity, me, body)
   d.store.remove(entity, (r) => r === row)
   return ok(null, '删除成功')
+}
+
+/** The default flag as sent (1 or 0, as a number, its text or a boolean), or null. */
+export function defaultFlagOf(value: unknown): 0 | 1 | null {
+  if (value === 1 || value === '1' || value === true) return 1
+  if (value === 0 || value === '0' || value === false) return 0
+  return null
+}
+
+/** An entity of own rows with a default flag, and the checks of its writes. */
+export interface OwnRowsEntity {
+  name: string
+  /** Its columns besides the owner; `is_default` among them. */
+  columns: string[]
+  /**
+   * The columns a row ends up with after laying the body's keys over `current` (an empty record
+   * for a new row); refuses the first value that does not hold.
+   */
+  columnsOf: (body: Body, current: Row) => Row
+}
+
+/**
+ * Defines the entity and its operations, each scoped to the Token's user: `list`, `read` (an
+ * unknown or foreign uuid reads as null), `create` and `update` through the entity's checks (a
+ * new default clears the user's other ones), and `deleteByUuid` and `delete`.
+ */
+export function registerOwnRows(d: Double, entity: OwnRowsEntity): void {
+  const { name, columnsOf } = entity
+  d.defineEntity({
+    name,
+    columns: entity.columns,
+    ownerField: OWNER,
+    // Every operation is a handler below.
+    actions: [],
+  })
+
+  d.registerHandler(name, 'list', (call) => listReply(d, name, call.requireUser(), call.body))
+
+  d.registerHandler(name, 'read', (call) => {
+    const me = call.requireUser()
+    const row = findOwnRow(d, name, me, call.body)
+    return ok(row ? d.publicRow(name, row, me) : null)
+  })
+
+  d.registerHandler(name, 'create', (call) => {
+    const me = call.requireUser()
+    const row = d.store.insert(name, { ...columnsOf(call.body, {}), [OWNER]: me.uuid })
+    if (row.is_default === 1) keepOneDefault(d, name, me, row)
+    return ok(d.publicRow(name, row, me), '保存成功')
+  })
+
+  d.registerHandler(name, 'update', (call) => {
+    const me = call.requireUser()
+    const row = ownRow(d, name, me, call.body)
+    d.store.patch(row, columnsOf(call.body, row))
+    if (row.is_default === 1) keepOneDefault(d, name, me, row)
+    return ok(d.publicRow(name, row, me), '保存成功')
+  })
+
+  d.registerHandler(name, 'deleteByUuid', (call) => deleteOwnRow(d, name, call.requireUser(), call.body))
+  d.registerHandler(name, 'delete', (call) => deleteOwnRow(d, name, call.requireUser(), call.body))
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
 import { post, signIn } from '../testSupport'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
+import { SEED_REGIONS } from '../seed/profile'
 import { DAY } from '../core/time'
 
 // 2026-01-15 10:00 in Asia/Shanghai.
@@ -125,14 +126,7 @@ describe('nickname', () => {
 })
 
 describe('home region', () => {
-  const NANSHAN = {
-    province: '广东省',
-    city: '深圳市',
-    area: '南山区',
-    province_code: '440000',
-    city_code: '440300',
-    area_code: '440305',
-  }
+  const NANSHAN = SEED_REGIONS.nanshan
 
   it('joins the seeded region as address_info, without a street line, on the own and the public read', async () => {
     expect((await me(['address_info'])).address_info).toEqual(NANSHAN)
@@ -151,14 +145,7 @@ describe('home region', () => {
   it('keeps one region per user, with the names of the codes, whatever names are sent', async () => {
     const body = { province: 'x', province_code: '110000', city: 'y', city_code: '110100', area: 'z', area_code: '110105' }
     for (let i = 0; i < 2; i++) expect((await post(app, EDIT, body, token)).body.status).toBe(true)
-    expect((await me(['address_info'])).address_info).toEqual({
-      province: '北京市',
-      city: '北京市',
-      area: '朝阳区',
-      province_code: '110000',
-      city_code: '110100',
-      area_code: '110105',
-    })
+    expect((await me(['address_info'])).address_info).toEqual(SEED_REGIONS.chaoyang)
     const rows = (await app.inject({ method: 'GET', url: '/__test/state/address' })).json().data
     expect(rows.filter((r: { user_uuid: string }) => r.user_uuid === MEMBER.uuid)).toHaveLength(1)
   })

@@ -82,24 +82,17 @@ export function profileRules(d: Double): ProfileRules {
     check(me, body) {
       const changes: Row = {}
       let renamesUser = false
-      if (Object.hasOwn(body, 'avatar')) {
-        if (typeof body.avatar !== 'string') throw new ApiError(MSG_BAD_AVATAR)
-        changes.avatar = body.avatar
+      // A key that the body sends is written as `valueOf` reads it, or refused when it reads null.
+      const take = (key: string, valueOf: (value: unknown) => unknown, msg: string) => {
+        if (!Object.hasOwn(body, key)) return
+        const value = valueOf(body[key])
+        if (value === null) throw new ApiError(msg)
+        changes[key] = value
       }
-      if (Object.hasOwn(body, 'gender')) {
-        const gender = genderOf(body.gender)
-        if (gender === null) throw new ApiError(MSG_BAD_GENDER)
-        changes.gender = gender
-      }
-      if (Object.hasOwn(body, 'birthday')) {
-        if (!isBirthday(body.birthday, formatDate(d.clock.now()))) throw new ApiError(MSG_BAD_BIRTHDAY)
-        changes.birthday = body.birthday
-      }
-      if (Object.hasOwn(body, 'age')) {
-        const age = ageOf(body.age)
-        if (age === null) throw new ApiError(MSG_BAD_AGE)
-        changes.age = age
-      }
+      take('avatar', (v) => (typeof v === 'string' ? v : null), MSG_BAD_AVATAR)
+      take('gender', genderOf, MSG_BAD_GENDER)
+      take('birthday', (v) => (isBirthday(v, formatDate(d.clock.now())) ? v : null), MSG_BAD_BIRTHDAY)
+      take('age', ageOf, MSG_BAD_AGE)
       if (Object.hasOwn(body, 'nick_name')) {
         const name = typeof body.nick_name === 'string' ? body.nick_name.trim() : ''
         if (!name) throw new ApiError(MSG_EMPTY_NICK_NAME)

@@ -5,7 +5,7 @@ import { ApiError, ok } from '../core/reply'
 import type { Row } from '../core/store'
 import type { AreaModule, Body, Double } from '../core/types'
 import { MOBILE_PATTERN } from './sms'
-import { OWNER, deleteOwnRow, findOwnRow, keepOneDefault, listReply, ownRow, ownRows } from './ownRows'
+import { defaultFlagOf, ownRows, registerOwnRows } from './ownRows'
 import { regionOf } from './regions'
 
 export const SHOP_ADDRESS = 'shopAddress'
@@ -19,12 +19,6 @@ export const MSG_BAD_TAG = '标签只能是公司、家或父母家'
 export const MSG_BAD_DEFAULT = '默认地址设置有误'
 
 const TEXT_LIMIT = 200
-
-function flagOf(value: unknown): 0 | 1 | null {
-  if (value === 1 || value === '1' || value === true) return 1
-  if (value === 0 || value === '0' || value === false) return 0
-  return null
-}
 
 /**
  * The columns an address ends up with after laying the body's keys over `current` (an empty
@@ -42,13 +36,13 @@ export function addressColumns(body: Body, current: Row): Row {
   if (typeof line !== 'string' || line.length > TEXT_LIMIT) throw new ApiError(MSG_BAD_LINE)
   const tag = pick('tag')
   if (typeof tag !== 'string' || !(ADDRESS_TAGS as readonly string[]).includes(tag)) throw new ApiError(MSG_BAD_TAG)
-  const isDefault = flagOf(pick('is_default') ?? 0)
+  const isDefault = defaultFlagOf(pick('is_default') ?? 0)
   if (isDefault === null) throw new ApiError(MSG_BAD_DEFAULT)
   return { consignee, mobile, ...region, address: line, tag, is_default: isDefault }
 }
 
 function register(d: Double): void {
-  d.defineEntity({
+  registerOwnRows(d, {
     name: SHOP_ADDRESS,
     columns: [
       'consignee',
@@ -63,36 +57,8 @@ function register(d: Double): void {
       'tag',
       'is_default',
     ],
-    ownerField: OWNER,
-    // Every operation is a handler below, scoped to the Token's user.
-    actions: [],
+    columnsOf: addressColumns,
   })
-
-  d.registerHandler(SHOP_ADDRESS, 'list', (call) => listReply(d, SHOP_ADDRESS, call.requireUser(), call.body))
-
-  d.registerHandler(SHOP_ADDRESS, 'read', (call) => {
-    const me = call.requireUser()
-    const row = findOwnRow(d, SHOP_ADDRESS, me, call.body)
-    return ok(row ? d.publicRow(SHOP_ADDRESS, row, me) : null)
-  })
-
-  d.registerHandler(SHOP_ADDRESS, 'create', (call) => {
-    const me = call.requireUser()
-    const row = d.store.insert(SHOP_ADDRESS, { ...addressColumns(call.body, {}), [OWNER]: me.uuid })
-    if (row.is_default === 1) keepOneDefault(d, SHOP_ADDRESS, me, row)
-    return ok(d.publicRow(SHOP_ADDRESS, row, me), '保存成功')
-  })
-
-  d.registerHandler(SHOP_ADDRESS, 'update', (call) => {
-    const me = call.requireUser()
-    const row = ownRow(d, SHOP_ADDRESS, me, call.body)
-    d.store.patch(row, addressColumns(call.body, row))
-    if (row.is_default === 1) keepOneDefault(d, SHOP_ADDRESS, me, row)
-    return ok(d.publicRow(SHOP_ADDRESS, row, me), '保存成功')
-  })
-
-  d.registerHandler(SHOP_ADDRESS, 'deleteByUuid', (call) => deleteOwnRow(d, SHOP_ADDRESS, call.requireUser(), call.body))
-  d.registerHandler(SHOP_ADDRESS, 'delete', (call) => deleteOwnRow(d, SHOP_ADDRESS, call.requireUser(), call.body))
 
   d.registerHandler(SHOP_ADDRESS, 'getDefault', (call) => {
     const me = call.requireUser()

@@ -46,6 +46,9 @@ const XUHUI = {
   area_code: '310104',
 }
 
+/** The regions of the seed's rows, names and codes as the region data has them; the member's home region is 南山区. */
+export const SEED_REGIONS = { nanshan: NANSHAN, futian: FUTIAN, chaoyang: CHAOYANG, xuhui: XUHUI } as const
+
 /**
  * Home regions, delivery addresses and identity records: the member has a home region in
  * 南山区, three addresses (the default "家", a "公司", one without a tag) and two identity

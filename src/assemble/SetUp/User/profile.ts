@@ -2,18 +2,11 @@
 // bounds and start, the age of a birthday, and the bodies of the region change and the read.
 import { ajax, url } from '../../../common/api'
 import { isRecord } from '../../../common/utils/guards'
-import { regionCodes, type RegionPick } from '../../../common/utils/location'
+import { regionCodes, type RegionPick, type RegionRecord } from '../../../common/utils/location'
 import type { UserRecord } from '../../../store'
 
-/** The user's home region as joined on the user record. */
-export interface HomeRegion {
-  province?: string
-  city?: string
-  area?: string
-  province_code?: string
-  city_code?: string
-  area_code?: string
-}
+/** The user's home region as joined on the user record: the division names and codes only. */
+export type HomeRegion = Partial<Omit<RegionRecord, 'address' | 'longitude' | 'latitude'>>
 
 /** The fields of the user record that the profile shows and changes. */
 export interface ProfileUser extends UserRecord {

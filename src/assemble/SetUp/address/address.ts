@@ -3,6 +3,7 @@
 // and the bodies it sends.
 import { mobile } from '../../../common/utils/validate'
 import type { QueryParams } from '../../../common/utils/url'
+import type { RegionRecord } from '../../../common/utils/location'
 import type { PageQuery } from '../../../platform'
 
 export const ADDRESS_LIST_PAGE = '/assemble/SetUp/address/index'
@@ -14,19 +15,12 @@ export const EDIT_MODE = '编辑'
 export const TAGS = ['公司', '家', '父母家'] as const
 export const REGION_PLACEHOLDER = '选择省市县'
 
-/** A delivery address as the back-end answers it. */
-export interface ShopAddressRecord {
+/** A delivery address as the back-end answers it: a place by division, without a position. */
+export interface ShopAddressRecord extends Partial<Omit<RegionRecord, 'longitude' | 'latitude'>> {
   uuid: string
   user_uuid?: string
   consignee?: string
   mobile?: string
-  province?: string
-  city?: string
-  area?: string
-  province_code?: string
-  city_code?: string
-  area_code?: string
-  address?: string
   tag?: string
   is_default?: number | string
 }

@@ -27,3 +27,5 @@ export const IM_APP_ID = env.VITE_IM_APP_ID ?? ''
 export const IM_REST_URL = trimSlash(env.VITE_IM_REST_URL)
 /** The chat service's socket; a path is read against the app's own origin. */
 export const IM_SOCKET_URL = env.VITE_IM_SOCKET_URL || '/im/socket'
+/** The notice under the settings rows that names the app's operator. */
+export const OPERATOR_NOTICE = env.VITE_OPERATOR_NOTICE ?? ''

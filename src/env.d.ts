@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_IM_REST_URL: string
   readonly VITE_IM_SOCKET_URL: string
   readonly VITE_PLATFORM: string
+  readonly VITE_OPERATOR_NOTICE: string
   readonly VITE_INSTALLED_APPS: string
   readonly VITE_PAY_PROVIDER: string
   readonly VITE_OAUTH_PROVIDER: string

@@ -18,6 +18,8 @@ import userDetail from './userDetail'
 import chat from './chat'
 import gear from './gear'
 import toggles from './toggles'
+import settings from './settings'
+import feedback from './feedback'
 
 /** Area modules in registration order; a later module may override an earlier one's handlers. */
-export const AREAS: AreaModule[] = [base, sms, shopConfig, imagesArea, signIn, providers, tags, appletWechat, registration, rules, wechatReturn, objectStore, map, profile, shopAddress, userDetail, chat, gear, toggles]
+export const AREAS: AreaModule[] = [base, sms, shopConfig, imagesArea, signIn, providers, tags, appletWechat, registration, rules, wechatReturn, objectStore, map, profile, shopAddress, userDetail, chat, gear, toggles, settings, feedback]

@@ -316,7 +316,7 @@ describe('user records', () => {
 
   it('test state never shows secret columns', async () => {
     const res = await app.inject({ method: 'GET', url: '/__test/state/user' })
-    expect(res.json().data).toHaveLength(6)
+    expect(res.json().data).toHaveLength(app.double.store.filter('user', () => true).length)
     expect(res.body).not.toMatch(/scrypt|password_hash/)
   })
 })

@@ -29,7 +29,10 @@ const rules: SeedPart = () => {
     {
       type_value: 'ABOUT_US',
       title: RULE_TITLES.ABOUT_US,
-      content: '<p>我们是一个户外运动爱好者的社区，连接俱乐部、教练与装备商家，让每一次出发都更安心。</p>',
+      // Markup a back-end might carry: no view of the app may run it.
+      content:
+        '<p>我们是一个户外运动爱好者的社区，连接俱乐部、教练与装备商家，让每一次出发都更安心。</p>' +
+        '<script>window.__ruleScript = "script"</script><img src="/none.png" alt="" onerror="window.__ruleScript = \'handler\'">',
     },
   ]
   return { rule }

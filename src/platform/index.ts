@@ -9,6 +9,7 @@ export * from './query'
 export * from './lifecycle'
 export { onAppShow, onAppHide } from './appVisibility'
 export { openBrowser, isWebAddress } from './browser'
+export { makePhoneCall } from './phone'
 export {
   navigateTo,
   redirectTo,

@@ -27,5 +27,12 @@ export const IM_APP_ID = env.VITE_IM_APP_ID ?? ''
 export const IM_REST_URL = trimSlash(env.VITE_IM_REST_URL)
 /** The chat service's socket; a path is read against the app's own origin. */
 export const IM_SOCKET_URL = env.VITE_IM_SOCKET_URL || '/im/socket'
+/** The chat service's application id as a number (0 when the setting is not one). */
+export const CHAT_SDK_APP_ID = Number.isFinite(Number(IM_APP_ID)) ? Number(IM_APP_ID) : 0
+/** The origin of the chat service's REST interface. */
+export const CHAT_REST_URL = IM_REST_URL
+/** The chat kit's picture of a member without an avatar, and the mark of the mention-everyone entry. */
+export const CHAT_DEFAULT_AVATAR = `${STATIC_URL}/ZembuKit/default-avatar.svg`
+export const CHAT_MENTION_ICON = `${STATIC_URL}/ZembuKit/mention-all.svg`
 /** The notice under the settings rows that names the app's operator. */
 export const OPERATOR_NOTICE = env.VITE_OPERATOR_NOTICE ?? ''

@@ -18,5 +18,14 @@ export function exposeDebugHandle(): void {
     toastMsg,
     // The start of the web WeChat authorisation, which no page offers; loaded when asked for.
     wechatLoginUrlGet: (idStr?: string) => import('./common/utils/wechatUtil').then((m) => m.wechatLoginUrlGet(idStr)),
+    // The conversation entry, the chat sign-in and the chat engine, which no page of the first load holds; loaded when asked for.
+    chat: async () => {
+      const [entry, signIn, engine] = await Promise.all([
+        import('./assemble/News/chat'),
+        import('./ZembuKit/chatSignIn'),
+        import('./platform/chat'),
+      ])
+      return { entry, chatSignIn: signIn.chatSignIn, engine: engine.chatEngine, store: engine.chatStore, signIn: engine.chatLogin }
+    },
   }
 }

@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppStore } from './index'
+import { setChatSignOut } from './chatSignOut'
 
 beforeEach(() => window.localStorage.clear())
 const stored = (key: string) => window.localStorage.getItem(key)
@@ -26,6 +27,33 @@ describe('store', () => {
     expect(stored('user_info')).toBeNull()
     expect(stored('token_info')).toBeNull()
     expect(store.state).toMatchObject({ userInfo: {}, tokenInfo: {}, userOnline: false })
+  })
+
+  describe('logout and the chat engine', () => {
+    afterEach(() => setChatSignOut(null))
+
+    it('signs the chat engine out when a chat sign-in has been loaded', async () => {
+      const signOut = vi.fn()
+      setChatSignOut(signOut)
+      const store = createAppStore()
+      await store.dispatch('logout')
+      expect(signOut).toHaveBeenCalledOnce()
+    })
+
+    it('still ends the sign-in when the chat sign-out throws, and needs no engine at all', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      const store = createAppStore()
+      window.localStorage.setItem('token_info', JSON.stringify({ token: 't1' }))
+      await store.dispatch('logout')
+      setChatSignOut(() => {
+        throw new Error('socket gone')
+      })
+      window.localStorage.setItem('token_info', JSON.stringify({ token: 't2' }))
+      await store.dispatch('logout')
+      expect(stored('token_info')).toBeNull()
+      expect(warn).toHaveBeenCalledOnce()
+      warn.mockRestore()
+    })
   })
 
   it.each([

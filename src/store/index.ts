@@ -4,6 +4,7 @@
 import { createStore, type Store } from 'vuex'
 import { removeStorageSync, setStorageSync } from '../platform/storage'
 import { storageKey } from '../storageKey'
+import { signOutChat } from './chatSignOut'
 
 export type UserRecord = Record<string, unknown> & { uuid?: string }
 export type TokenRecord = Record<string, unknown> & { token?: string }
@@ -124,6 +125,8 @@ export function createAppStore(options: AppStoreOptions = {}): Store<RootState> 
         commit('USER_ONLINE', hasUuid(user))
       },
       logout({ commit }) {
+        // The next user of the phone must not find this one's chats.
+        signOutChat()
         removeStorageSync(storageKey.TOKEN_INFO)
         removeStorageSync(storageKey.USER_INFO)
         commit('USER_INFO', {})

@@ -7,6 +7,7 @@ vi.mock('../../platform', async () => ({
 }))
 
 import { store } from '../../store'
+import { setChatSignOut } from '../../store/chatSignOut'
 import { dealRelogin, setStorageUserInfo } from './user'
 
 function stored(key: string): unknown {
@@ -71,6 +72,15 @@ describe('dealRelogin', () => {
     expect(store.state.userOnline).toBe(false)
     expect(store.state.userInfo).toEqual({ uuid: 'u1' })
     expect(navigateTo).toHaveBeenCalledExactlyOnceWith({ url: '/assemble/Login/App/Login/index' })
+  })
+
+  it('signs the chat engine out before the sign-in page opens', async () => {
+    const order: string[] = []
+    setChatSignOut(() => order.push('chat signed out'))
+    navigateTo.mockImplementation(async () => void order.push('sign-in page'))
+    await dealRelogin()
+    setChatSignOut(null)
+    expect(order).toEqual(['chat signed out', 'sign-in page'])
   })
 
   it('settles when the runtime refuses to open the page', async () => {

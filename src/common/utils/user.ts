@@ -2,6 +2,7 @@
 // refuses the stored token.
 import { navigateTo, removeStorageSync, setStorageSync } from '../../platform'
 import { store } from '../../store'
+import { signOutChat } from '../../store/chatSignOut'
 import { storageKey } from '../../storageKey'
 import { isRecord } from './guards'
 
@@ -31,11 +32,13 @@ export function setStorageUserInfo(reply: SignInReply | null | undefined): void 
 }
 
 /**
- * Ends the stored sign-in after the back-end refused the token: removes the stored token and
- * user, marks the user offline and opens the sign-in page on top of the current page. The store's
- * user and token records stay as they are until the next sign-in.
+ * Ends the stored sign-in after the back-end refused the token: signs the chat engine out (its
+ * stores emptied), removes the stored token and user, marks the user offline and opens the
+ * sign-in page on top of the current page. The store's user and token records stay as they are
+ * until the next sign-in.
  */
 export function dealRelogin(): Promise<void> {
+  signOutChat()
   removeStorageSync(storageKey.TOKEN_INFO)
   removeStorageSync(storageKey.USER_INFO)
   void store.dispatch('changeUserOnline', false)

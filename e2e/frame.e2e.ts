@@ -110,8 +110,9 @@ test.describe('tab bar', () => {
   test('a tab keeps its scroll and its content: a tap on the current tab, and leaving and coming back', async ({ page }) => {
     await openApp(page, '/pages/Page3/index')
     await expectSelected(page, 3)
-    // Make the feed long enough to scroll and mark what is on screen.
-    await page.locator('.page-host:visible .tab-page').evaluate((el) => {
+    // Make the feed long enough to scroll (once its posts are in) and mark what is on screen.
+    await expect(page.locator('.page-host:visible [data-testid="post"]').first()).toBeVisible()
+    await page.locator('.page-host:visible .feed').evaluate((el) => {
       const filler = document.createElement('div')
       filler.dataset.marker = 'kept'
       filler.style.height = '3000px'

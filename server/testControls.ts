@@ -121,6 +121,23 @@ export function registerTestControls(double: Double, { faults, recorder }: TestC
     return ok({ identity })
   })
 
+
+  // POST {entity, rows, replace?}: the rows added to a table as they are sent (ids, uuids and times
+  // filled where absent); with `replace` true they take the place of the whole table ([] empties it).
+  app.post('/__test/rows', async (request, reply) => {
+    const { entity, rows, replace } = bodyOf(request)
+    if (typeof entity !== 'string' || !/^[A-Za-z][A-Za-z0-9_]*$/.test(entity)) {
+      reply.code(400)
+      return fail('entity is required')
+    }
+    if (!Array.isArray(rows) || !rows.every(isPlainObject)) {
+      reply.code(400)
+      return fail('rows must be a list of records')
+    }
+    if (replace === true) double.store.remove(entity, () => true)
+    const stored = rows.map((row) => double.store.insert(entity, { ...row }))
+    return ok(stored.map((row) => double.publicRow(entity, row, row)))
+  })
   // The chat service's own controls, under /__test/chat/.
   registerChatTestControls(double, chatService(double))
 }

@@ -20,6 +20,8 @@ import gear from './gear'
 import toggles from './toggles'
 import settings from './settings'
 import feedback from './feedback'
+import posts from './posts'
+import nearby from './nearby'
 
 /** Area modules in registration order; a later module may override an earlier one's handlers. */
-export const AREAS: AreaModule[] = [base, sms, shopConfig, imagesArea, signIn, providers, tags, appletWechat, registration, rules, wechatReturn, objectStore, map, profile, shopAddress, userDetail, chat, gear, toggles, settings, feedback]
+export const AREAS: AreaModule[] = [base, sms, shopConfig, imagesArea, signIn, providers, tags, appletWechat, registration, rules, wechatReturn, objectStore, map, profile, shopAddress, userDetail, chat, gear, toggles, settings, feedback, posts, nearby]

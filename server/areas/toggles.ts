@@ -77,6 +77,18 @@ export const TOGGLES: readonly ToggleSpec[] = [
     messages: { on: MSG_FOLLOWED, off: MSG_UNFOLLOWED, missing: '用户不存在' },
     refuse: (me, target) => (sameValue(me.uuid, target.uuid) ? MSG_SELF_FOLLOW : null),
   },
+  {
+    // Likes of posts; the posts area counts them. Only approved posts take one.
+    entity: 'goodsAuthCollect',
+    action: 'collect',
+    targetKey: 'goods_auth_uuid',
+    column: 'goods_auth_uuid',
+    flagKey: 'status',
+    target: 'goodsAuth',
+    label: '点赞',
+    messages: { on: '点赞成功', off: '已取消点赞', missing: '动态不存在' },
+    refuse: (_me, post) => (sameValue(post.status, 1) ? null : '动态不存在'),
+  },
 ]
 
 const specOf = (entity: string): ToggleSpec => {

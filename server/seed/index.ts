@@ -7,10 +7,11 @@ import gear from './gear'
 import rules from './rules'
 import guidance from './guidance'
 import settings from './settings'
+import posts from './posts'
 import { seedTools, type SeedPart } from './tools'
 
 /** Seed parts in load order; each area adds its file here. */
-export const SEED_PARTS: SeedPart[] = [base, account, profile, chat, gear, rules, guidance, settings]
+export const SEED_PARTS: SeedPart[] = [base, account, profile, chat, gear, rules, guidance, settings, posts]
 
 /** The whole seed for one base time: each part's records appended per entity. */
 export function buildSeed(baseTime: number, publicUrl: string): SeedTables {

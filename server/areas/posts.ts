@@ -1,0 +1,233 @@
+// Posts and gear certifications, one record (`goodsAuth`) for both, with their comments
+// (`goodsAuthComment`). Approved records (status 1) are everybody's to read; a record in another
+// status only its author's. Each answered record carries its counts of comments and likes and
+// whether the Token's user likes it (`is_zan`), all computed from the rows; the likes themselves
+// are rows of the toggles area (`goodsAuthCollect`), which refuses records that are not approved.
+import { COMMON_FIELD_RULES, isPictureAddress, oneOf, picture, type FieldRule } from '../core/fieldRules'
+import { ApiError, MSG_LOGIN_FIRST, ok } from '../core/reply'
+import { isPlainObject } from '../core/secrets'
+import { sameValue, type Row } from '../core/store'
+import type { AreaModule, Body, Call, Double } from '../core/types'
+import { flagOf } from './toggles'
+
+export const MSG_ENTER_CONTENT = '请输入内容'
+export const MSG_ENTER_COMMENT = '请输入评论内容'
+export const MSG_COMMENT_TOO_LONG = '评论内容不能超过200个字'
+export const MSG_NO_POST = '动态不存在'
+export const MSG_NO_COMMENT = '评论不存在'
+export const MSG_TOO_MANY_IMAGES = '最多上传9张图片'
+export const MSG_BAD_IMAGES = '图片地址有误'
+export const MSG_COMMENTED = '评论成功'
+
+export const MAX_IMAGES = 9
+export const MAX_COMMENT_LENGTH = 200
+export const APPROVED = 1
+export const UNDER_REVIEW = 0
+/** `resource_type` of a post; certifications are created without one. */
+export const POST_RESOURCE_TYPE = '1'
+
+/** The filter that every list and read of records runs with: what the Token's user may see. */
+const VISIBLE = 'visible_to_viewer'
+/** Joins answered on every record, whatever the request asks for. */
+const COUNTS = ['comment_number', 'zan_number', 'is_zan']
+
+const asRecord = (v: unknown): Record<string, unknown> => (isPlainObject(v) ? v : {})
+const names = (v: unknown): string[] => (Array.isArray(v) ? v.filter((s): s is string => typeof s === 'string') : [])
+const present = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+export const isApproved = (row: Row): boolean => sameValue(row.status, APPROVED)
+
+/** Approved records for anyone, the others for their author only. */
+export function visibleTo(row: Row, viewer: Row | null): boolean {
+  return isApproved(row) || (!!viewer && sameValue(row.user_uuid, viewer.uuid))
+}
+
+const anyText = (label: string): FieldRule => ({
+  label,
+  check: (value) => (typeof value === 'string' ? { value } : { refused: `${label}须为文字` }),
+})
+
+/** At most nine picture addresses. */
+const imageList: FieldRule = {
+  label: '图片',
+  check(value) {
+    if (!Array.isArray(value) || !value.every((v) => typeof v === 'string' && isPictureAddress(v))) return { refused: MSG_BAD_IMAGES }
+    if (value.length > MAX_IMAGES) return { refused: MSG_TOO_MANY_IMAGES }
+    return { value: [...value] }
+  },
+}
+
+const GOODS_AUTH_RULES: Record<string, FieldRule> = {
+  imgs: imageList,
+  video: picture('视频'),
+  thum: COMMON_FIELD_RULES.thum,
+  desc: anyText('内容'),
+  resource_type: oneOf('类型', [POST_RESOURCE_TYPE, '']),
+  goods_uuid: anyText('装备'),
+  cate_uuid: anyText('分类'),
+  buy_time: anyText('购买时间'),
+  buy_price: anyText('购买价格'),
+  buy_type: oneOf('购买渠道', [1, 2, 3, 4, '']),
+}
+
+/** The public view of a user, as a join shows them (never a private column, whoever asks). */
+function publicUser(d: Double, uuid: unknown): Row | null {
+  const user = d.store.byUuid('user', uuid)
+  return user ? d.publicRow('user', user, null) : null
+}
+
+/** The gear item of a certification, as the record lists show it. */
+function goodsInfo(d: Double, row: Row, call: Call): Row | null {
+  const goods = d.store.byUuid('goods', row.goods_uuid)
+  if (!goods) return null
+  const brand = d.store.byUuid('goodsBrand', goods.brand_uuid)
+  const tagList = d.entity('goods')?.fullFields.tag_list
+  return {
+    uuid: goods.uuid,
+    name: goods.name,
+    thum: goods.thum,
+    dollar_price: goods.dollar_price,
+    sell_price: goods.sell_price,
+    brand_info: brand ? { uuid: brand.uuid, name: brand.name } : null,
+    tag_list: tagList ? tagList(goods, call) : [],
+  }
+}
+
+const isReply = (comment: Row) => present(comment.top_uuid)
+const byId = (a: Row, b: Row) => Number(a.id) - Number(b.id)
+
+/** The record's top-level comments in creation order, each with its replies in creation order. */
+export function commentThreads(d: Double, postUuid: unknown): Row[] {
+  const comments = d.store.filter('goodsAuthComment', (c) => sameValue(c.goods_auth_uuid, postUuid)).sort(byId)
+  const view = (c: Row): Row => ({ ...d.publicRow('goodsAuthComment', c, null), user_info: publicUser(d, c.user_uuid) })
+  return comments
+    .filter((c) => !isReply(c))
+    .map((top) => ({
+      ...view(top),
+      child_comment_list: comments
+        .filter((c) => sameValue(c.top_uuid, top.uuid))
+        .map((reply) => ({ ...view(reply), parent_user_info: publicUser(d, reply.parent_user_uuid) })),
+    }))
+}
+
+/** The body of a records list as the generic list runs it: what the caller may see, with the counts. */
+function listBody(body: Body): Body {
+  return {
+    ...body,
+    query_condition: { ...asRecord(body.query_condition), [VISIBLE]: 1 },
+    full_fields: [...names(body.full_fields), ...COUNTS],
+  }
+}
+
+function register(d: Double): void {
+  d.defineEntity({
+    name: 'goodsAuth',
+    columns: [
+      'goods_uuid',
+      'cate_uuid',
+      'thum',
+      'imgs',
+      'video',
+      'desc',
+      'buy_time',
+      'buy_price',
+      'buy_type',
+      'resource_type',
+      'status',
+      'reason',
+      'comment_number',
+      'zan_number',
+    ],
+    ownerField: 'user_uuid',
+    // Who sees which record is the VISIBLE filter's business, applied to every read.
+    rows: 'public',
+    writableFields: Object.keys(GOODS_AUTH_RULES),
+    protectedFields: ['reason', 'comment_number', 'zan_number'],
+    fieldRules: GOODS_AUTH_RULES,
+    // Served by the handlers below; the rest (delete, the read flag) belongs to later pages.
+    actions: ['list', 'read', 'create'],
+    defaults: (call) => ({ status: sameValue(call.body.resource_type, POST_RESOURCE_TYPE) ? APPROVED : UNDER_REVIEW, reason: '' }),
+    queryConditions: { [VISIBLE]: (row, _value, call) => visibleTo(row, call.user) },
+    fullFields: {
+      user_info: (row, call) => {
+        const author = publicUser(d, row.user_uuid)
+        return author ? { ...author, is_attention: flagOf(d, 'userAttention', call.user, author.uuid) } : null
+      },
+      goods_info: (row, call) => goodsInfo(d, row, call),
+      comment_info: (row) => commentThreads(d, row.uuid),
+      comment_number: (row) => d.store.filter('goodsAuthComment', (c) => sameValue(c.goods_auth_uuid, row.uuid)).length,
+      zan_number: (row) => d.store.filter('goodsAuthCollect', (c) => sameValue(c.goods_auth_uuid, row.uuid)).length,
+      // The Token's user alone decides; a `user_uuid` in the body names nobody.
+      is_zan: (row, call) => flagOf(d, 'goodsAuthCollect', call.user, row.uuid),
+    },
+  })
+
+  d.defineEntity({
+    name: 'goodsAuthComment',
+    columns: ['goods_auth_uuid', 'content', 'top_uuid', 'parent_uuid', 'parent_user_uuid'],
+    ownerField: 'user_uuid',
+    publicRead: true,
+    // Read only as a record's `comment_info`; written by `create` below.
+    actions: [],
+  })
+
+  d.registerHandler('goodsAuth', 'list', (call) => d.runGeneric('list', 'goodsAuth', { ...call, body: listBody(call.body) }))
+
+  // One record by `map.uuid`; {} for an unknown one and for another user's record not approved.
+  const read = async (call: Call) => {
+    const uuid = asRecord(call.body.map).uuid
+    if (typeof uuid !== 'string' || uuid === '') return ok({})
+    const reply = await d.runGeneric('read', 'goodsAuth', {
+      ...call,
+      body: listBody({ map: { uuid }, full_fields: call.body.full_fields }),
+    })
+    return reply.data ? reply : ok({})
+  }
+  d.registerHandler('GoodsAuth', 'Read', read)
+  d.registerHandler('goodsAuth', 'read', read)
+
+  // A post (resource_type "1") is approved at once; anything else waits for review. A post needs
+  // a text or a picture or a video.
+  d.registerHandler('goodsAuth', 'create', (call) => {
+    if (!call.optionalUser()) throw new ApiError(MSG_LOGIN_FIRST, 400)
+    const { body } = call
+    if (sameValue(body.resource_type, POST_RESOURCE_TYPE)) {
+      const text = typeof body.desc === 'string' ? body.desc.trim() : ''
+      const images = Array.isArray(body.imgs) ? body.imgs.length : 0
+      if (!text && !images && !present(body.video)) throw new ApiError(MSG_ENTER_CONTENT)
+    }
+    return d.runGeneric('create', 'goodsAuth', call)
+  })
+
+  // A comment on an approved record, or a reply to one of its comments: the thread (`top_uuid`)
+  // and the author answered (`parent_user_uuid`) come from the comment answered, never from the body.
+  d.registerHandler('goodsAuthComment', 'create', (call) => {
+    const me = call.optionalUser()
+    if (!me) throw new ApiError(MSG_LOGIN_FIRST, 400)
+    const { body } = call
+    const content = typeof body.content === 'string' ? body.content.trim() : ''
+    if (!content) throw new ApiError(MSG_ENTER_COMMENT)
+    if ([...content].length > MAX_COMMENT_LENGTH) throw new ApiError(MSG_COMMENT_TOO_LONG)
+    const post = typeof body.goods_auth_uuid === 'string' ? d.store.byUuid('goodsAuth', body.goods_auth_uuid) : undefined
+    if (!post || !isApproved(post)) throw new ApiError(MSG_NO_POST)
+    let thread = { top_uuid: '', parent_uuid: '', parent_user_uuid: '' }
+    if (present(body.parent_uuid)) {
+      const parent =
+        typeof body.parent_uuid === 'string'
+          ? d.store.find('goodsAuthComment', (c) => sameValue(c.uuid, body.parent_uuid) && sameValue(c.goods_auth_uuid, post.uuid))
+          : undefined
+      if (!parent) throw new ApiError(MSG_NO_COMMENT)
+      thread = {
+        top_uuid: String(isReply(parent) ? parent.top_uuid : parent.uuid),
+        parent_uuid: String(parent.uuid),
+        parent_user_uuid: String(parent.user_uuid),
+      }
+    }
+    const row = d.store.insert('goodsAuthComment', { goods_auth_uuid: post.uuid, content, user_uuid: me.uuid, ...thread })
+    return ok(d.publicRow('goodsAuthComment', row, me), MSG_COMMENTED)
+  })
+}
+
+const posts: AreaModule = { name: 'posts', register }
+
+export default posts

@@ -19,7 +19,6 @@ const SUITS = '/v1/user/userSuit/list'
 const REVIEW_LIKE = '/v1/user/goodsCommentLike/like'
 const SUIT_LIKE = '/v1/user/userSuitLike/like'
 const GOODS_LIST = '/v1/user/goods/list'
-const NOT_AVAILABLE = '该页面暂未开放'
 
 async function signedInStorage(request: APIRequestContext, mobile: string): Promise<Record<string, unknown>> {
   const res = await request.post(`${DOUBLE}/__test/login`, { data: { mobile } })
@@ -130,7 +129,7 @@ test.describe('gear details, signed out', () => {
     await details(page).getByRole('button', { name: '加入对比' }).click()
     await expect.poll(() => currentRoute(page)).toBe('/assemble/EquipmentComparison/index')
     expect(await currentQuery(page)).toEqual({ uuid: GEAR_GOODS.bare, cateUuid: GEAR_CATE.protector })
-    await expect(topPage(page)).toContainText(NOT_AVAILABLE)
+    await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('装备对比')
 
     const reads = (await requestsTo(request, READ)).length
     await openDetails(page, 'no-such-item')
@@ -209,12 +208,12 @@ test.describe('gear details, signed in', () => {
     await expect(video).toHaveCount(0)
 
     await details(page).getByText('查看更多').click()
-    await expect(topPage(page)).toContainText(NOT_AVAILABLE)
+    await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('评论')
     expect(await currentRoute(page)).toBe('/assemble/CommentList/index')
     await page.goBack()
     await expect.poll(() => currentRoute(page)).toBe(DETAILS)
     await details(page).getByText('爱评论的人运气不会太差～').click()
-    await expect(topPage(page)).toContainText(NOT_AVAILABLE)
+    await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('发起评论')
     expect(await currentRoute(page)).toBe('/assemble/InitiateComments/index')
   })
 

@@ -4,8 +4,8 @@ import { buildServer } from '../app'
 import { post, signIn } from '../testSupport'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { SHARE_GOODS, tagUuid } from '../seed/account'
-import { GEAR_BRAND, GEAR_CATE, GEAR_GOODS, GEAR_STORE, REVIEW_VIDEO_FILE, allroundUuid, storeSuitUuid } from '../seed/gear'
-import { centsOf, chosenValues } from './gear'
+import { GEAR_BRAND, GEAR_CATE, GEAR_GOODS, GEAR_STORE, REVIEW_VIDEO_FILE, allroundUuid, goggleUuid, storeSuitUuid } from '../seed/gear'
+import { MSG_CONTRAST_MAX, MSG_NO_CONTRAST, MSG_NO_GOODS, centsOf, chosenValues } from './gear'
 
 const BASE = Date.UTC(2026, 0, 15, 2, 0, 0)
 const LIST = '/v1/user/goods/list'
@@ -34,13 +34,13 @@ const allround = Array.from({ length: 12 }, (_, i) => `全能板 ${i + 1}`)
 
 describe('the gear list', () => {
   it.each<[string, Record<string, unknown>, (list: string[]) => void]>([
-    ['every item without filters', {}, (l) => expect(l).toHaveLength(21)],
+    ['every item without filters', {}, (l) => expect(l).toHaveLength(27)],
     ['a name substring, taken as plain text', { map: { name: '全能板 1' } }, (l) => expect(l.sort()).toEqual(['全能板 1', '全能板 10', '全能板 11', '全能板 12'])],
     ['a name with pattern characters matches nothing', { map: { name: '.*' } }, (l) => expect(l).toEqual([])],
     ['the brand', { map: { brand_uuid: GEAR_BRAND.xuexian } }, (l) => expect(l.sort()).toEqual(['全能板 7', '雪线 Pro', '雪线 Street'].sort())],
     ['a sub-category in map', { map: { cate_uuid: GEAR_CATE.allround } }, (l) => expect(l.sort()).toEqual([...allround].sort())],
     ['a top category in map takes its sub-categories', { map: { cate_uuid: GEAR_CATE.board } }, (l) => expect(l).toHaveLength(20)],
-    ['an empty category in map is no filter', { map: { cate_uuid: '' } }, (l) => expect(l).toHaveLength(21)],
+    ['an empty category in map is no filter', { map: { cate_uuid: '' } }, (l) => expect(l).toHaveLength(27)],
     ['a category in query_condition as a text', { query_condition: { cate_uuid: GEAR_CATE.protector } }, (l) => expect(l).toEqual(['护具 基础款'])],
     [
       "the drawer's categories add up",
@@ -139,7 +139,7 @@ describe('categories, brands and groups', () => {
   it('answers the two-level tree with option groups on the sub-categories', async () => {
     const { body } = await post(app, '/v1/user/goodsCate/tree', { sort: { sort: 'desc', id: 'desc' } })
     const tree = body.data as Array<Item & { children: Item[] }>
-    expect(tree.map((c) => c.name)).toEqual(['滑雪板', '护具'])
+    expect(tree.map((c) => c.name)).toEqual(['滑雪板', '护具', '雪镜', '头盔'])
     expect(tree[0].children.map((c) => c.name)).toEqual(['全能板', '公园板'])
     expect(tree[1].children).toEqual([])
     expect(tree[0].children[0]).toMatchObject({
@@ -223,5 +223,67 @@ describe('filter values', () => {
     [Infinity, null],
   ])('centsOf(%j)', (value, expected) => {
     expect(centsOf(value)).toBe(expected)
+  })
+})
+
+describe('the comparison', () => {
+  const CONTRAST = '/v1/user/goods/goodsContrast'
+  const FIXED = ['主图', '名称', '品牌', '官方价格', '折合人民币']
+
+  it.each<[string, unknown, string]>([
+    ['no list', undefined, MSG_NO_CONTRAST],
+    ['an empty list', [], MSG_NO_CONTRAST],
+    ['a text in place of a list', goggleUuid(1), MSG_NO_CONTRAST],
+    ['four items', [1, 2, 3, 4].map(goggleUuid), MSG_CONTRAST_MAX],
+    ['an unknown item', [goggleUuid(1), 'nope'], MSG_NO_GOODS],
+    ['an empty id', [''], MSG_NO_GOODS],
+    ['an id that is no text', [{ uuid: goggleUuid(1) }], MSG_NO_GOODS],
+  ])('refuses %s', async (_name, uuids, msg) => {
+    const { body } = await post(app, CONTRAST, { goods_uuids: uuids })
+    expect(body).toMatchObject({ status: false, msg })
+  })
+
+  it('answers the fixed rows, then text, star and scale labels, cells in the order asked', async () => {
+    const { body } = await post(app, CONTRAST, { goods_uuids: [goggleUuid(2), goggleUuid(1), goggleUuid(3)] })
+    expect(body.status).toBe(true)
+    expect(Object.keys(body.data)).toEqual([...FIXED, '镜片', '防雾', '视野'])
+    expect(body.data).toEqual({
+      主图: ['', '/seed-files/gear-goggle-1.svg', '/seed-files/gear-goggle-2.svg'],
+      名称: ['北坡 雪镜 S1', '北坡 雪镜 C1', 'Arvoke 雪镜 C2'],
+      品牌: ['北坡', '北坡', 'Arvoke'],
+      官方价格: [89, 129, 99],
+      折合人民币: [641, 929, 713],
+      镜片: ['球面双层', '柱面镀膜', '柱面偏光'],
+      防雾: ['4星', '5星', '5星'],
+      视野: ['广角', '标准', '标准'],
+    })
+  })
+
+  it('gives "" where an item lacks a label, labels in order of first appearance', async () => {
+    const { body } = await post(app, CONTRAST, { goods_uuids: [goggleUuid(1), GEAR_GOODS.full, GEAR_GOODS.bare] })
+    expect(Object.keys(body.data)).toEqual([...FIXED, '镜片', '板型', '长度', '防雾', '稳定性', '灵活性', '视野', '软硬度'])
+    expect(body.data.镜片).toEqual(['柱面镀膜', '', ''])
+    expect(body.data.长度).toEqual(['', '152 cm', ''])
+    expect(body.data.稳定性).toEqual(['', '4星', ''])
+    expect(body.data.软硬度).toEqual(['', '偏软', ''])
+    expect(body.data.主图).toEqual(['/seed-files/gear-goggle-1.svg', '/seed-files/gear-board-1.svg', ''])
+  })
+
+  it('keeps one row per label: a label of two lists keeps the first list, a repeat in one list its first entry', async () => {
+    const goods = app.double.store.table('goods')
+    const first = goods.find((g) => g.uuid === goggleUuid(1))!
+    const second = goods.find((g) => g.uuid === goggleUuid(2))!
+    first.text_content = [{ name: '镜片', value: 'A' }, { name: '镜片', value: 'B' }, { name: '名称', value: 'X' }]
+    second.star_content = [{ name: '镜片', num: 3 }, { name: '防雾' }]
+    const { body } = await post(app, CONTRAST, { goods_uuids: [goggleUuid(1), goggleUuid(2)] })
+    expect(Object.keys(body.data)).toEqual([...FIXED, '镜片', '防雾', '视野'])
+    expect(body.data.名称).toEqual(['北坡 雪镜 C1', '北坡 雪镜 S1'])
+    expect(body.data.镜片).toEqual(['A', '球面双层'])
+    expect(body.data.防雾).toEqual(['5星', ''])
+  })
+
+  it('lists the four goggles, and no helmet, under their top category', async () => {
+    expect((await names({ query_condition: { cate_uuid: GEAR_CATE.goggles } })).sort()).toEqual(['Arvoke 雪镜 C2', 'Arvoke 雪镜 S2', '北坡 雪镜 C1', '北坡 雪镜 S1'])
+    expect(await names({ map: { cate_uuid: GEAR_CATE.goggles, brand_uuid: GEAR_BRAND.beipo }, query_condition: { star_content_option: [{ key: '防雾', value: '防雾@5星' }] } })).toEqual(['北坡 雪镜 C1'])
   })
 })

@@ -1,7 +1,8 @@
 // The gear catalogue: the category tree (two levels, with the option groups that the filter
 // drawer offers), brands, gear items with their joins and list filters, reviews, suits, the
-// stores that offer suits, and the option groups of a mall goods group. Everything here is read
-// only; the flags and counts of collects, likes and follows come from the toggles area.
+// stores that offer suits, the option groups of a mall goods group and the comparison of up to
+// three items. Everything here is read only; the flags and counts of collects, likes and follows
+// come from the toggles area, and reviews are written by the gear reviews area.
 import { readFileSync } from 'node:fs'
 import { ApiError, ok } from '../core/reply'
 import { isPlainObject } from '../core/secrets'
@@ -11,6 +12,10 @@ import { REVIEW_VIDEO_FILE, starOption } from '../seed/gear'
 
 export const MSG_BAD_PRICE = '价格须为不小于0的数字'
 export const MSG_BAD_KEYWORD = '搜索内容须为文字'
+export const MSG_NO_CONTRAST = '请选择对比装备'
+export const MSG_CONTRAST_MAX = '最多对比3件装备'
+export const MSG_NO_GOODS = '装备不存在'
+export const CONTRAST_MAX = 3
 
 const SEED_FILES = new URL('../seed/files/', import.meta.url)
 /** Videos of the seed that the double serves as the object store would, with their still. */
@@ -126,11 +131,55 @@ function goodsBrief(d: Double, row: Row): Row {
   }
 }
 
-function tagList(d: Double, row: Row): Row[] {
+export function tagList(d: Double, row: Row): Row[] {
   return asList(row.tag_uuids)
     .map((uuid) => d.store.byUuid('tag', uuid))
     .filter((t): t is Row => !!t)
     .map((t) => d.publicRow('tag', t))
+}
+
+/** Labels of the comparison rows that every item has, in display order. */
+export const CONTRAST_FIXED = ['主图', '名称', '品牌', '官方价格', '折合人民币'] as const
+
+/** One attribute list of an item: the column and how a cell is written from an entry. */
+const CONTRAST_ATTRIBUTES: ReadonlyArray<{ column: string; cell: (entry: Row) => string }> = [
+  { column: 'text_content', cell: (e) => text(e.value) },
+  { column: 'star_content', cell: (e) => (text(e.num) === '' ? '' : starOption(Number(e.num))) },
+  { column: 'techfit_content', cell: (e) => text(e.value) },
+]
+
+/**
+ * The comparison of items, one cell per item in the order given: the fixed rows, then the text,
+ * star and scale labels in order of first appearance, "" where an item lacks the label. A label
+ * is one row: met again in another list (or among the fixed rows) it keeps its first list's
+ * cells, met twice in one item's list it keeps the first entry.
+ */
+export function contrastRows(d: Double, items: Row[]): Record<string, unknown[]> {
+  const rows: Record<string, unknown[]> = {
+    主图: items.map((g) => text(g.thum)),
+    名称: items.map((g) => text(g.name)),
+    品牌: items.map((g) => text(d.store.byUuid('goodsBrand', g.brand_uuid)?.name)),
+    官方价格: items.map((g) => g.dollar_price ?? ''),
+    折合人民币: items.map((g) => g.rmb_price ?? ''),
+  }
+  const listOf = new Map<string, string>(CONTRAST_FIXED.map((label) => [label, '']))
+  for (const { column, cell } of CONTRAST_ATTRIBUTES) {
+    items.forEach((g, i) => {
+      const seen = new Set<string>()
+      for (const entry of asList(g[column])) {
+        if (!isPlainObject(entry)) continue
+        const label = text(entry.name)
+        if (label === '' || seen.has(label)) continue
+        seen.add(label)
+        if (!listOf.has(label)) {
+          listOf.set(label, column)
+          rows[label] = items.map(() => '')
+        }
+        if (listOf.get(label) === column) rows[label][i] = cell(entry)
+      }
+    })
+  }
+  return rows
 }
 
 function register(d: Double): void {
@@ -208,6 +257,16 @@ function register(d: Double): void {
   d.registerHandler('goods', 'read', async (call) => {
     const reply = await d.runGeneric('read', 'goods', call)
     return reply.data ? reply : ok({})
+  })
+
+  // The comparison of one to three known items, in the order asked.
+  d.registerHandler('goods', 'goodsContrast', (call) => {
+    const uuids = call.body.goods_uuids
+    if (!Array.isArray(uuids) || uuids.length === 0) throw new ApiError(MSG_NO_CONTRAST)
+    if (uuids.length > CONTRAST_MAX) throw new ApiError(MSG_CONTRAST_MAX)
+    const items = uuids.map((uuid) => (typeof uuid === 'string' ? d.store.byUuid('goods', uuid) : undefined))
+    if (items.some((g) => !g)) throw new ApiError(MSG_NO_GOODS)
+    return ok(contrastRows(d, items as Row[]))
   })
 
   d.defineEntity({

@@ -18,10 +18,12 @@ import userDetail from './userDetail'
 import chat from './chat'
 import gear from './gear'
 import toggles from './toggles'
+import gearReviews from './gearReviews'
+import gearCollections from './gearCollections'
 import settings from './settings'
 import feedback from './feedback'
 import posts from './posts'
 import nearby from './nearby'
 
 /** Area modules in registration order; a later module may override an earlier one's handlers. */
-export const AREAS: AreaModule[] = [base, sms, shopConfig, imagesArea, signIn, providers, tags, appletWechat, registration, rules, wechatReturn, objectStore, map, profile, shopAddress, userDetail, chat, gear, toggles, settings, feedback, posts, nearby]
+export const AREAS: AreaModule[] = [base, sms, shopConfig, imagesArea, signIn, providers, tags, appletWechat, registration, rules, wechatReturn, objectStore, map, profile, shopAddress, userDetail, chat, gear, toggles, gearReviews, gearCollections, settings, feedback, posts, nearby]

@@ -91,7 +91,7 @@ export const TOGGLES: readonly ToggleSpec[] = [
   },
 ]
 
-const specOf = (entity: string): ToggleSpec => {
+export const specOf = (entity: string): ToggleSpec => {
   const spec = TOGGLES.find((s) => s.entity === entity)
   if (!spec) throw new Error(`no toggle ${entity}`)
   return spec
@@ -109,7 +109,7 @@ function recount(d: Double, spec: ToggleSpec, target: Row): void {
   target[spec.count] = d.store.filter(spec.entity, (r) => sameValue(r[spec.column], target.uuid)).length
 }
 
-function toggleHandler(d: Double, spec: ToggleSpec) {
+export function toggleHandler(d: Double, spec: ToggleSpec) {
   const flagRule = oneOf(spec.label, [0, 1])
   return (call: Call): ReplyBody => {
     // Without a token: a plain refusal (not the token-refused codes), so the app shows it and

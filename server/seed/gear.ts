@@ -2,7 +2,9 @@
  * The gear catalogue of the seed, shared by every gear feature (later features add to it): the
  * category tree with its option groups, the brands, the gear items with their tags and options,
  * the reviews of the full item 「雪线 Pro」, the merchant's store and its suits, a mall goods
- * group, and the likes written as rows (counts are computed from them).
+ * group, and the likes written as rows (counts are computed from them). Beside the boards: the
+ * goggles and helmets that the comparison, the review list and the collections use, twelve
+ * reviews of 「评测样板」 and the collected gear of the member and the applicant.
  */
 import type { Row } from '../core/store'
 import { DEMO_ACCOUNTS } from './accounts'
@@ -19,6 +21,10 @@ export const GEAR_CATE = {
   allround: 'gc000000000000000000000000000011',
   park: 'gc000000000000000000000000000012',
   protector: 'gc000000000000000000000000000002',
+  goggles: 'gc000000000000000000000000000003',
+  cylindrical: 'gc000000000000000000000000000031',
+  spherical: 'gc000000000000000000000000000032',
+  helmet: 'gc000000000000000000000000000004',
 } as const
 
 /** uuids of the seeded brands. */
@@ -40,7 +46,23 @@ export const GEAR_GOODS = {
   bare: 'gg000000000000000000000000000200',
   /** 「北坡 Park」 */
   beipoPark: 'gg000000000000000000000000000031',
+  /** 「头盔 H1」 of 北坡, collected by the member. */
+  helmet: 'gg000000000000000000000000000400',
+  /** 「评测样板」: twelve reviews, one a day. */
+  reviewed: 'gg000000000000000000000000000401',
 } as const
+
+/** The four goggles, in seed order (see GOGGLES). */
+export const goggleUuid = (n: number) => `gg${String(300 + n).padStart(30, '0')}`
+
+/** uuid of the review n (1 oldest to 12 newest) of 「评测样板」. */
+export const sampleReviewUuid = (n: number) => `gm${String(100 + n).padStart(30, '0')}`
+
+/** uuid of the collection entry n (see the collections below). */
+export const collectUuid = (n: number) => `gk${String(n).padStart(30, '0')}`
+
+/** The author of a review whose account is gone: no user row has this uuid. */
+export const GONE_AUTHOR = 'd0000000000000000000000000000099'
 
 /** uuid of 「全能板 n」 (1 to 12). */
 export const allroundUuid = (n: number) => `gg0000000000000000000000000000${String(n).padStart(2, '0')}`
@@ -120,6 +142,175 @@ export const PARK_BOARDS: BoardSpec[] = [
 
 /** The yuan price of an official dollar price, as the seed writes it (a whole number of yuan). */
 const rmbOf = (dollars: number) => Math.round(dollars * 7.2)
+
+interface GoggleSpec {
+  name: string
+  cate: string
+  brand: string
+  dollar: number
+  sell: number
+  lens: string
+  antifog: number
+  view: { num: number; value: string }
+  /** The picture; "" for the goggle without one. */
+  picture: string
+}
+
+/** The goggles: two of each brand across both kinds, one of each brand at 5 stars. */
+export const GOGGLES: readonly GoggleSpec[] = [
+  { name: '北坡 雪镜 C1', cate: GEAR_CATE.cylindrical, brand: GEAR_BRAND.beipo, dollar: 129, sell: 120, lens: '柱面镀膜', antifog: 5, view: { num: 60, value: '标准' }, picture: 'gear-goggle-1.svg' },
+  { name: '北坡 雪镜 S1', cate: GEAR_CATE.spherical, brand: GEAR_BRAND.beipo, dollar: 89, sell: 80, lens: '球面双层', antifog: 4, view: { num: 85, value: '广角' }, picture: '' },
+  { name: 'Arvoke 雪镜 C2', cate: GEAR_CATE.cylindrical, brand: GEAR_BRAND.arvoke, dollar: 99, sell: 0.1, lens: '柱面偏光', antifog: 5, view: { num: 55, value: '标准' }, picture: 'gear-goggle-2.svg' },
+  { name: 'Arvoke 雪镜 S2', cate: GEAR_CATE.spherical, brand: GEAR_BRAND.arvoke, dollar: 159, sell: 150, lens: '球面磁吸', antifog: 4, view: { num: 90, value: '广角' }, picture: 'gear-goggle-1.svg' },
+]
+
+const GOGGLE_OPTIONS = {
+  star_content_option: [{ name: '防雾', value: [4, 5].map((n) => ({ name: starOption(n) })) }],
+  techfit_content_option: [],
+  text_content_option: [],
+}
+
+/** The reviews of 「评测样板」, oldest first: author, text, pictures (by file name). */
+const SAMPLE_REVIEWS: ReadonlyArray<{ author: string; content: string; pictures: string[] }> = [
+  { author: DEMO_ACCOUNTS.merchant.uuid, content: '店里试戴过，尺码偏大一点。', pictures: [] },
+  { author: DEMO_ACCOUNTS.nobody.uuid, content: '颜色比图片上深。', pictures: [] },
+  { author: DEMO_ACCOUNTS.clubAdmin.uuid, content: '俱乐部集训时大家都在用。', pictures: [] },
+  { author: DEMO_ACCOUNTS.applicant.uuid, content: '新手戴着也很舒服。', pictures: [] },
+  { author: MEMBER, content: '戴了一整季，卡扣依旧很紧。', pictures: [] },
+  { author: MERCHANT, content: '通风口设计得好，滑一天也不闷。', pictures: [] },
+  {
+    author: DEMO_ACCOUNTS.nobody.uuid,
+    content: '九张图看全细节。',
+    pictures: [
+      'gear-helmet.svg',
+      'gear-goggle-1.svg',
+      'gear-goggle-2.svg',
+      'gear-board-1.svg',
+      'gear-board-2.svg',
+      'gear-board-3.svg',
+      'gear-board-4.svg',
+      'gear-pad.svg',
+      'gear-review-photo.svg',
+    ],
+  },
+  { author: COACH, content: '教学时推荐学员用这款，防护到位。', pictures: [] },
+  { author: DEMO_ACCOUNTS.clubAdmin.uuid, content: '三个角度看看做工。', pictures: ['gear-helmet.svg', 'gear-review-photo.svg', 'gear-pad.svg'] },
+  { author: GONE_AUTHOR, content: '雪场租的同款，戴了一天很轻。', pictures: [] },
+  { author: COACH, content: '内衬可拆洗，这点很加分。', pictures: [] },
+  { author: DEMO_ACCOUNTS.applicant.uuid, content: '第一次买头盔，选它没错。', pictures: [] },
+]
+
+/** The review of 「评测样板」 that three users other than the member like. */
+export const SAMPLE_LIKED_REVIEW = 6
+
+/** The goggles, the helmets, the reviews of 「评测样板」 and the collections. */
+function gogglesAndHelmets(t: SeedTools): Record<string, Row[]> {
+  const file = (name: string) => t.fileUrl(name)
+  const options = { star_content_option: [], techfit_content_option: [], text_content_option: [] }
+  const goodsCate: Row[] = [
+    { uuid: GEAR_CATE.goggles, name: '雪镜', thum: file('gear-goggle-1.svg'), parent_uuid: '', sort: 8, ...GOGGLE_OPTIONS },
+    { uuid: GEAR_CATE.cylindrical, name: '柱面镜', thum: file('gear-goggle-1.svg'), parent_uuid: GEAR_CATE.goggles, sort: 20, ...GOGGLE_OPTIONS },
+    { uuid: GEAR_CATE.spherical, name: '球面镜', thum: file('gear-goggle-2.svg'), parent_uuid: GEAR_CATE.goggles, sort: 10, ...GOGGLE_OPTIONS },
+    { uuid: GEAR_CATE.helmet, name: '头盔', thum: file('gear-helmet.svg'), parent_uuid: '', sort: 6, ...options },
+  ]
+
+  const item = (uuid: string, extra: Row): Row => ({
+    uuid,
+    imgs: [],
+    tag_uuids: [],
+    able_people: [1, 2],
+    able_level: [1, 2],
+    text_content: [],
+    star_content: [],
+    techfit_content: [],
+    before_version_goods: [],
+    comment_info: {},
+    rel_shop_goods_uuid: '',
+    sort: 0,
+    ...extra,
+  })
+  const cateName = (uuid: string) => (uuid === GEAR_CATE.cylindrical ? '柱面镜' : '球面镜')
+  const goods: Row[] = [
+    ...GOGGLES.map((g, i) =>
+      item(goggleUuid(i + 1), {
+        name: g.name,
+        thum: g.picture ? file(g.picture) : '',
+        imgs: [file(g.picture || 'gear-goggle-2.svg')],
+        dollar_price: g.dollar,
+        rmb_price: rmbOf(g.dollar),
+        sell_price: g.sell,
+        cate_uuid: g.cate,
+        cate_name: cateName(g.cate),
+        brand_uuid: g.brand,
+        tag_uuids: [tagUuid(i % 2 === 0 ? 0 : 1)],
+        text_content: [{ name: '镜片', value: g.lens }],
+        star_content: [{ name: '防雾', num: g.antifog }],
+        techfit_content: [{ name: '视野', num: g.view.num, value: g.view.value }],
+        content: `<p>${g.name}的详细介绍。</p>`,
+      }),
+    ),
+    item(GEAR_GOODS.helmet, {
+      name: '头盔 H1',
+      thum: file('gear-helmet.svg'),
+      imgs: [file('gear-helmet.svg')],
+      dollar_price: 69,
+      rmb_price: rmbOf(69),
+      sell_price: 0.2,
+      cate_uuid: GEAR_CATE.helmet,
+      cate_name: '头盔',
+      brand_uuid: GEAR_BRAND.beipo,
+      tag_uuids: [tagUuid(2)],
+      content: '<p>头盔 H1 的详细介绍。</p>',
+    }),
+    item(GEAR_GOODS.reviewed, {
+      name: '评测样板',
+      thum: file('gear-helmet.svg'),
+      imgs: [file('gear-helmet.svg'), file('gear-pad.svg')],
+      dollar_price: 109,
+      rmb_price: rmbOf(109),
+      sell_price: 109,
+      cate_uuid: GEAR_CATE.helmet,
+      cate_name: '头盔',
+      brand_uuid: GEAR_BRAND.arvoke,
+      content: '<p>评测样板的详细介绍。</p>',
+    }),
+  ]
+
+  // One review a day, the newest today.
+  const count = SAMPLE_REVIEWS.length
+  const goodsComment: Row[] = SAMPLE_REVIEWS.map((r, i) => {
+    const time = t.dayAt(i - count + 1, 10, i)
+    return {
+      uuid: sampleReviewUuid(i + 1),
+      goods_uuid: GEAR_GOODS.reviewed,
+      user_uuid: r.author,
+      content: r.content,
+      imgs: r.pictures.map(file),
+      like_num: 0,
+      create_time: time,
+      update_time: time,
+    }
+  })
+  const goodsCommentLike: Row[] = [DEMO_ACCOUNTS.applicant.uuid, DEMO_ACCOUNTS.clubAdmin.uuid, DEMO_ACCOUNTS.nobody.uuid].map((user) => ({
+    user_uuid: user,
+    comment_uuid: sampleReviewUuid(SAMPLE_LIKED_REVIEW),
+  }))
+
+  // The member's goggles are collected after the helmet, so 「雪镜」 is the newer group.
+  const collected: Array<[string, string, number]> = [
+    [MEMBER, GEAR_GOODS.helmet, -4],
+    [MEMBER, goggleUuid(1), -3],
+    [MEMBER, goggleUuid(2), -2],
+    [MEMBER, goggleUuid(3), -1],
+    [DEMO_ACCOUNTS.applicant.uuid, goggleUuid(4), -1],
+  ]
+  const userCollect: Row[] = collected.map(([user, goodsUuid, day], i) => {
+    const time = t.dayAt(day, 9)
+    return { uuid: collectUuid(i + 1), user_uuid: user, goods_uuid: goodsUuid, create_time: time, update_time: time }
+  })
+
+  return { goodsCate, goods, goodsComment, goodsCommentLike, userCollect }
+}
 
 const gear: SeedPart = (t) => {
   const file = (name: string) => t.fileUrl(name)
@@ -323,7 +514,20 @@ const gear: SeedPart = (t) => {
   // Icons of the identity tags, laid over the tag rows by the gear area.
   const tagIcon: Row[] = TAG_NAMES.map((_, i) => ({ tag_uuid: tagUuid(i), icon: file(`gear-tag-${i + 1}.svg`) }))
 
-  return { goodsCate, goodsBrand, goods, goodsComment, goodsCommentLike, store, userSuit, userSuitLike, shopGoodsGroup, tagIcon }
+  const more = gogglesAndHelmets(t)
+  return {
+    goodsCate: [...goodsCate, ...more.goodsCate],
+    goodsBrand,
+    goods: [...goods, ...more.goods],
+    goodsComment: [...goodsComment, ...more.goodsComment],
+    goodsCommentLike: [...goodsCommentLike, ...more.goodsCommentLike],
+    store,
+    userSuit,
+    userSuitLike,
+    shopGoodsGroup,
+    tagIcon,
+    userCollect: more.userCollect,
+  }
 }
 
 export default gear

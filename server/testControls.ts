@@ -37,6 +37,19 @@ export function registerTestControls(double: Double, { faults, recorder }: TestC
     return ok({ base_time: double.clock.base })
   })
 
+  // POST {type_value, content}: the configuration record of that type (made when absent) holds
+  // `content` until the reset, e.g. the home tab's pop-up ("POPUP") switched on.
+  app.post('/__test/config', async (request, reply) => {
+    const { type_value: typeValue, content } = bodyOf(request)
+    if (typeof typeValue !== 'string' || !/^[A-Z][A-Z0-9_]*$/.test(typeValue) || content === undefined) {
+      reply.code(400)
+      return fail('type_value and content are required')
+    }
+    const row = double.store.find('config', (c) => c.type_value === typeValue)
+    const stored = row ? double.store.patch(row, { content }) : double.store.insert('config', { type_value: typeValue, content })
+    return ok(stored)
+  })
+
   // POST a FaultSpec: the next matching request(s) fail as described.
   app.post('/__test/fault', async (request, reply) => {
     const spec = bodyOf(request) as unknown as FaultSpec
@@ -60,6 +73,23 @@ export function registerTestControls(double: Double, { faults, recorder }: TestC
   app.get<{ Params: { entity: string } }>('/__test/state/:entity', async (request) =>
     ok(double.store.table(request.params.entity).map((row) => double.publicRow(request.params.entity, row, row))),
   )
+
+  // POST {entity, rows, replace?}: the rows added to a table as they are sent (ids, uuids and times
+  // filled where absent); with `replace` true they take the place of the whole table ([] empties it).
+  app.post('/__test/rows', async (request, reply) => {
+    const { entity, rows, replace } = bodyOf(request)
+    if (typeof entity !== 'string' || !/^[A-Za-z][A-Za-z0-9_]*$/.test(entity)) {
+      reply.code(400)
+      return fail('entity is required')
+    }
+    if (!Array.isArray(rows) || !rows.every(isPlainObject)) {
+      reply.code(400)
+      return fail('rows must be a list of records')
+    }
+    if (replace === true) double.store.remove(entity, () => true)
+    const stored = rows.map((row) => double.store.insert(entity, { ...row }))
+    return ok(stored.map((row) => double.publicRow(entity, row, row)))
+  })
 
   // POST {token}: the token expires now.
   app.post('/__test/expireToken', async (request) => {
@@ -121,23 +151,6 @@ export function registerTestControls(double: Double, { faults, recorder }: TestC
     return ok({ identity })
   })
 
-
-  // POST {entity, rows, replace?}: the rows added to a table as they are sent (ids, uuids and times
-  // filled where absent); with `replace` true they take the place of the whole table ([] empties it).
-  app.post('/__test/rows', async (request, reply) => {
-    const { entity, rows, replace } = bodyOf(request)
-    if (typeof entity !== 'string' || !/^[A-Za-z][A-Za-z0-9_]*$/.test(entity)) {
-      reply.code(400)
-      return fail('entity is required')
-    }
-    if (!Array.isArray(rows) || !rows.every(isPlainObject)) {
-      reply.code(400)
-      return fail('rows must be a list of records')
-    }
-    if (replace === true) double.store.remove(entity, () => true)
-    const stored = rows.map((row) => double.store.insert(entity, { ...row }))
-    return ok(stored.map((row) => double.publicRow(entity, row, row)))
-  })
   // The chat service's own controls, under /__test/chat/.
   registerChatTestControls(double, chatService(double))
 }

@@ -60,7 +60,7 @@ describe('faults', () => {
     await vi.advanceTimersByTimeAsync(1)
     const res = await pending
     expect(res.body.status).toBe(true)
-    expect(res.body.data).toHaveLength(2)
+    expect(res.body.data).toHaveLength(app.double.store.table('banner').length)
   })
 
   it('drops the connection without a reply', async () => {

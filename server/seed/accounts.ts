@@ -29,7 +29,7 @@ export const DEMO_ACCOUNTS: Record<DemoRole, DemoAccount> = {
     mobile: '13800000001',
     password: DEMO_PASSWORD,
     nick_name: '雪友小林',
-    points: 5000,
+    points: 50000,
     about: 'member of the demo club',
   },
   applicant: {

@@ -1,0 +1,170 @@
+// The home tab's rules and reads: the home link rule of a banner or the pop-up, the coupon
+// amount, the "积分可全抵" mark and the calls sent when the tab is created and each time it shows.
+// The tab loads this module beside its data, after its first paint.
+import { ajax, url } from '../../common/api'
+import { readConfig, type MoneyToScoreContent, type PopupContent } from '../../common/hooks/useShopConfig'
+import { isRecord, looseEquals } from '../../common/utils/guards'
+import { stringifyUrlParams } from '../../common/utils/url'
+import { hasStoredToken, storedUserUuid } from '../../common/utils/storedAccount'
+import type { ClubActivity } from '../../components/activityCard/timeState'
+
+export type { PopupContent }
+export { hasStoredToken, storedUserUuid }
+
+/** A slide of the banner carousel; the pop-up's link has the same fields. */
+export interface BannerRecord {
+  uuid?: string
+  img?: string
+  link_type?: string
+  link_value?: string
+}
+
+export interface CouponRow {
+  uuid: string
+  coupon_name?: string
+  coupon_amount?: string
+  /** 0 not yet claimed by this user, 1 claimed. */
+  is_receive?: number | string
+  /** The club whose home opens after a claim refused with code 100. */
+  condition?: string
+}
+
+export interface HotGoodsRow {
+  uuid: string
+  thum?: string
+  name?: string
+  sell_price?: string | number
+  sell_num?: number | string
+}
+
+/** The signed-in user's own club, as `clubMemberJoinStatus` answers it. */
+export interface MembershipStatus {
+  member_role?: string
+  club_uuid?: string
+  join_status?: number | string
+}
+
+/**
+ * The home link rule, for a banner and for the pop-up: the page a link opens, or null for a link
+ * that opens nothing ("STORE", "OUT_URL", "NONE" and kinds the app does not know, without a
+ * toast). It differs from `goLink`; a "GOODS_LIST" link also carries its value as `cate_uuid`,
+ * the key the gear list reads.
+ */
+export function homeLinkUrl(link: BannerRecord | null | undefined): string | null {
+  const value = typeof link?.link_value === 'string' ? link.link_value : ''
+  switch (link?.link_type) {
+    case 'GOODS':
+      return `/assemble/EquipmentDetails/index${stringifyUrlParams({ uuid: value })}`
+    case 'GOODS_BRAND':
+      return `/assemble/BrandName/index${stringifyUrlParams({ uuid: value })}`
+    case 'GOODS_LIST':
+      return `/assemble/Equipment/index${stringifyUrlParams({ uuid: value, cate_uuid: value })}`
+    case 'GOODS_CATE':
+      return '/assemble/AllEquipment/index'
+    default:
+      return null
+  }
+}
+
+/** A coupon's amount after "￥": "20.00" shows as 20; any other amount as it was sent. */
+export function couponAmountText(amount: unknown): string {
+  const text = typeof amount === 'number' ? String(amount) : typeof amount === 'string' ? amount : ''
+  return text.endsWith('.00') ? text.slice(0, -3) : text
+}
+
+/** An amount (a number or a decimal text of at most two places) in integer hundredths; NaN when unreadable. */
+export function toCents(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.round(value * 100) : NaN
+  if (typeof value !== 'string') return NaN
+  const match = /^\s*(-?)(\d+)(?:\.(\d{0,2}))?\s*$/.exec(value)
+  if (!match) return NaN
+  const cents = Number(match[2]) * 100 + Number((match[3] ?? '').padEnd(2, '0'))
+  return match[1] === '-' ? -cents : cents
+}
+
+export interface PointsState {
+  /** True once the balance call has succeeded. */
+  balanceLoaded: boolean
+  totalScore: unknown
+  /** Points worth one yuan; absent until its configuration arrives. */
+  pointsPerYuan: unknown
+}
+
+/**
+ * "积分可全抵": while the balance call has not succeeded (no token, no reply yet, a failure), and
+ * afterwards when the balance is strictly greater than the price in points, compared in integers
+ * (`total_score` × 100 against the price in cents × the points worth one yuan, the product 0
+ * while that rate is unknown).
+ */
+export function showsFullDeduction(points: PointsState, sellPrice: unknown): boolean {
+  if (!points.balanceLoaded) return true
+  const balance = toCents(points.totalScore)
+  if (!Number.isFinite(balance)) return false
+  const rate = typeof points.pointsPerYuan === 'number' || typeof points.pointsPerYuan === 'string' ? Number(points.pointsPerYuan) : NaN
+  const price = toCents(sellPrice)
+  const product = Number.isInteger(rate) && Number.isFinite(price) ? price * rate : 0
+  return balance > product
+}
+
+/** Rows of the hot carousel: those whose `is_hot` is 1. */
+export function hotSlides<T extends { is_hot?: unknown }>(rows: T[]): T[] {
+  return rows.filter((row) => looseEquals(row.is_hot, 1))
+}
+
+const listOf = <T>(data: unknown): T[] => (isRecord(data) && Array.isArray(data.list) ? (data.list as T[]) : [])
+const ignore = () => undefined
+
+/** What the calls of the tab's creation fill, each its own section when its reply arrives. */
+export interface CreateSinks {
+  popup(content: PopupContent): void
+  badge(count: number): void
+  coupons(rows: CouponRow[]): void
+  pointsPerYuan(value: unknown): void
+  balance(totalScore: unknown): void
+  hotGoods(rows: HotGoodsRow[]): void
+  banners(rows: BannerRecord[]): void
+  activities(rows: ClubActivity[]): void
+}
+
+/**
+ * The eight calls of the tab's creation, sent one after another without waiting (the balance only
+ * while a token is stored). A failed call fills nothing; the request layer has shown why.
+ */
+export function loadOnCreate(sinks: CreateSinks): void {
+  readConfig<PopupContent>('POPUP', url.configRead).then((config) => {
+    if (isRecord(config.content)) sinks.popup(config.content as PopupContent)
+  }, ignore)
+  ajax({ url: url.clubTicketOrderList, data: { map: { status: 2 }, full_fields: ['club_info', 'ticket_info', 'person_info'], sort: { id: 'desc' } } }).then(
+    (reply) => sinks.badge(isRecord(reply.data) ? Number(reply.data.total) || 0 : 0),
+    ignore,
+  )
+  loadCoupons().then(sinks.coupons, ignore)
+  readConfig<MoneyToScoreContent>('MONEY_TO_SCORE_NUM').then((config) => {
+    if (isRecord(config.content)) sinks.pointsPerYuan(config.content.each_money_to_score_num)
+  }, ignore)
+  if (hasStoredToken()) {
+    ajax({ url: url.assetLogAssetInfo, data: {} }).then(
+      (reply) => sinks.balance(isRecord(reply.data) ? reply.data.total_score : undefined),
+      ignore,
+    )
+  }
+  ajax({ url: url.shopGoodsList, data: { query_condition: { goods_show_place: 'INDEX_PAGE_HOT' }, page: { page_num: 1, page_limit: 9999 } } }).then(
+    (reply) => sinks.hotGoods(listOf<HotGoodsRow>(reply.data)),
+    ignore,
+  )
+  ajax({ url: url.bannerGetAll, data: { sort: { sort: 'desc', id: 'desc' } } }).then(
+    (reply) => sinks.banners(Array.isArray(reply.data) ? (reply.data as BannerRecord[]) : []),
+    ignore,
+  )
+  ajax({ url: url.homelubActivityList, data: {} }).then((reply) => sinks.activities(listOf<ClubActivity>(reply.data)), ignore)
+}
+
+/** The coupon rows for the stored user. */
+export function loadCoupons(): Promise<CouponRow[]> {
+  return ajax({ url: url.couponList, data: { map: { index: 1, user_uuid: storedUserUuid() } } }).then((reply) => listOf<CouponRow>(reply.data))
+}
+
+/** The signed-in user's own club and role. */
+export function loadMembership(): Promise<MembershipStatus> {
+  return ajax({ url: url.clubMemberJoinStatus, data: {} }).then((reply) => (isRecord(reply.data) ? (reply.data as MembershipStatus) : {}))
+}

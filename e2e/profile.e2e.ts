@@ -398,8 +398,7 @@ test.describe('identity records', () => {
     await personRow(page, '林小雪').click()
     await expect.poll(() => currentRoute(page)).toBe(TICKET_PAGE)
     // The list opened first had nothing below it; nor has the page that replaced it.
-    await topPage(page).getByRole('button', { name: '返回' }).click()
-    await expect.poll(() => currentRoute(page)).toBe(HOME)
+    await expect(page.locator('.page-host')).toHaveCount(1)
   })
 
   test('an edit saved untouched sends only name, idcard and uuid; from settings a row tap does nothing', async ({ page, request }) => {

@@ -27,6 +27,9 @@ import nearby from './nearby'
 import clubs from './clubs'
 import coupons from './coupons'
 import home from './home'
+import points from './points'
+import tickets from './tickets'
+import payment from './payment'
 
 /** Area modules in registration order; a later module may override an earlier one's handlers. */
-export const AREAS: AreaModule[] = [base, sms, shopConfig, imagesArea, signIn, providers, tags, appletWechat, registration, rules, wechatReturn, objectStore, map, profile, shopAddress, userDetail, chat, gear, toggles, gearReviews, gearCollections, settings, feedback, posts, nearby, clubs, coupons, home]
+export const AREAS: AreaModule[] = [base, sms, shopConfig, imagesArea, signIn, providers, tags, appletWechat, registration, rules, wechatReturn, objectStore, map, profile, shopAddress, userDetail, chat, gear, toggles, gearReviews, gearCollections, settings, feedback, posts, nearby, clubs, coupons, home, points, tickets, payment]

@@ -10,10 +10,12 @@ import settings from './settings'
 import posts from './posts'
 import clubs from './clubs'
 import home from './home'
+import tickets from './tickets'
+import payment from './payment'
 import { seedTools, type SeedPart } from './tools'
 
 /** Seed parts in load order; each area adds its file here. */
-export const SEED_PARTS: SeedPart[] = [base, account, profile, chat, gear, rules, guidance, settings, posts, clubs, home]
+export const SEED_PARTS: SeedPart[] = [base, account, profile, chat, gear, rules, guidance, settings, posts, clubs, home, tickets, payment]
 
 /** The whole seed for one base time: each part's records appended per entity. */
 export function buildSeed(baseTime: number, publicUrl: string): SeedTables {

@@ -28,7 +28,7 @@ function permissionsApi(states: Record<string, PermissionState>) {
 
 describe('the stand-in control', () => {
   it('takes the known fields of a record and ignores the rest', () => {
-    const control = { android: {}, ios: {}, fail: {}, apps: [], openAppFail: '', openLocationFail: false } as StandInControl
+    const control = { android: {}, ios: {}, fail: {}, apps: [], openAppFail: '', openLocationFail: false, payProviders: null } as StandInControl
     applyStandIn(control, {
       android: { 'android.permission.CAMERA': 0, bad: 'x' },
       ios: { camera: false },
@@ -36,6 +36,7 @@ describe('the stand-in control', () => {
       apps: ['com.baidu.BaiduMap', 7],
       openAppFail: 'no app',
       openLocationFail: true,
+      payProviders: ['wxpay', 3],
       unknown: 1,
     })
     expect(control).toEqual({
@@ -45,7 +46,12 @@ describe('the stand-in control', () => {
       apps: ['com.baidu.BaiduMap'],
       openAppFail: 'no app',
       openLocationFail: true,
+      payProviders: ['wxpay'],
     })
+    applyStandIn(control, { payProviders: 'alipay' })
+    expect(control.payProviders).toEqual(['wxpay'])
+    applyStandIn(control, { payProviders: null })
+    expect(control.payProviders).toBeNull()
     applyStandIn(control, { fail: { chooseImage: null } })
     expect(control.fail).toEqual({})
     applyStandIn(control, 'not a record')

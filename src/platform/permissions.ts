@@ -16,6 +16,7 @@
 //             as "baidumap://"); starts from the build setting VITE_INSTALLED_APPS (comma separated)
 //   openAppFail       a text: opening an app address fails with it as the platform's message
 //   openLocationFail  true: the built-in map view fails
+//   payProviders      the payment providers the phone offers (["wxpay"]); absent: all of the stand-in's
 // In the dev server and the test build only, it is filled from the first address (`?standin=` followed by the URI-encoded JSON of the fields
 // above) and from a `window.__standIn` record set before the app starts. Whenever either is given,
 // or the first address carries `trace=1`, the live control is `window.__standIn` and the record
@@ -31,6 +32,8 @@ export interface StandInControl {
   apps: string[]
   openAppFail: string
   openLocationFail: boolean
+  /** The payment providers the phone offers; null: every provider of the payment stand-in. */
+  payProviders: string[] | null
 }
 
 export interface StandInEntry {
@@ -59,7 +62,7 @@ function settingApps(): string[] {
 }
 
 function emptyControl(): StandInControl {
-  return { android: {}, ios: {}, fail: {}, apps: settingApps(), openAppFail: '', openLocationFail: false }
+  return { android: {}, ios: {}, fail: {}, apps: settingApps(), openAppFail: '', openLocationFail: false, payProviders: null }
 }
 
 /** Lays the known fields of `source` over the control; anything else is ignored. */
@@ -84,6 +87,8 @@ export function applyStandIn(control: StandInControl, source: unknown): void {
   if (Array.isArray(source.apps)) control.apps = source.apps.filter((a): a is string => typeof a === 'string')
   if (typeof source.openAppFail === 'string') control.openAppFail = source.openAppFail
   if (typeof source.openLocationFail === 'boolean') control.openLocationFail = source.openLocationFail
+  if (Array.isArray(source.payProviders)) control.payProviders = source.payProviders.filter((p): p is string => typeof p === 'string')
+  else if (source.payProviders === null) control.payProviders = null
 }
 
 /** The live control of the stand-in services. */

@@ -1,0 +1,95 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../app'
+import { ApiError } from '../core/reply'
+import { post, signIn } from '../testSupport'
+import { DEMO_ACCOUNTS } from '../seed/accounts'
+import { MSG_BAD_POINTS, MSG_POINTS_SHORT, givePointsBack, payWayOf, pointsBalance, priceOrder, spendPoints } from './points'
+
+const A = DEMO_ACCOUNTS.member
+
+function refusalOf(run: () => unknown): string | null {
+  try {
+    run()
+    return null
+  } catch (error) {
+    if (error instanceof ApiError) return error.message
+    throw error
+  }
+}
+
+describe('what an order costs', () => {
+  it.each<[string, 'NO' | 'PART' | 'ALL', number, unknown, number, number, { cash: number; points: number } | string]>([
+    // name, way, cents, points sent, balance, rate, cash and points or the refusal
+    ['cash only', 'NO', 30000, 999, 0, 100, { cash: 30000, points: 0 }],
+    ['100 points at 100 a yuan', 'PART', 30000, 100, 50000, 100, { cash: 29900, points: 100 }],
+    ['100 points as digits', 'PART', 30000, '100', 50000, 100, { cash: 29900, points: 100 }],
+    ['100 points at 10 a yuan', 'PART', 30000, 100, 50000, 10, { cash: 29000, points: 100 }],
+    ['points worth a fraction of a cent', 'PART', 10050, 7, 50000, 3, { cash: 9817, points: 7 }],
+    ['points worth just under the order', 'PART', 30000, 29999, 50000, 100, { cash: 1, points: 29999 }],
+    ['points worth the whole order', 'PART', 30000, 30000, 50000, 100, MSG_BAD_POINTS],
+    ['points worth more than the order (rate 10)', 'PART', 30000, 3000, 50000, 10, MSG_BAD_POINTS],
+    ['points over the balance', 'PART', 30000, 201, 200, 100, MSG_POINTS_SHORT],
+    ['no points', 'PART', 30000, 0, 50000, 100, MSG_BAD_POINTS],
+    ['a fraction of a point', 'PART', 30000, 1.5, 50000, 100, MSG_BAD_POINTS],
+    ['a negative number', 'PART', 30000, '-5', 50000, 100, MSG_BAD_POINTS],
+    ['points only', 'ALL', 30000, undefined, 50000, 100, { cash: 0, points: 30000 }],
+    ['points only at 10 a yuan, rounded up', 'ALL', 10050, undefined, 50000, 10, { cash: 0, points: 1005 }],
+    ['points only, rounded up', 'ALL', 3331, undefined, 50000, 3, { cash: 0, points: 100 }],
+    ['points only over the balance', 'ALL', 30000, undefined, 20000, 100, MSG_POINTS_SHORT],
+  ])('%s', (_name, way, cents, points, balance, rate, expected) => {
+    let price: ReturnType<typeof priceOrder> | null = null
+    const refused = refusalOf(() => (price = priceOrder(way, cents, points, balance, rate)))
+    if (typeof expected === 'string') expect(refused).toBe(expected)
+    else expect(price).toMatchObject({ way, cashCents: expected.cash, points: expected.points })
+  })
+
+  it.each<[unknown, unknown, string]>([
+    [undefined, 100, 'PART'],
+    [undefined, '100', 'PART'],
+    [undefined, '0', 'NO'],
+    [undefined, '', 'NO'],
+    ['', 0, 'NO'],
+    ['ALL', 100, 'ALL'],
+  ])('the way %j with points %j is %s', (way, points, expected) => {
+    expect(payWayOf(way, points)).toBe(expected)
+  })
+
+  it('refuses a way it does not know', () => {
+    expect(refusalOf(() => payWayOf('HALF', 0))).not.toBeNull()
+  })
+})
+
+describe('the balance', () => {
+  let app: FastifyInstance
+  beforeEach(() => {
+    app = buildServer()
+  })
+  afterEach(async () => {
+    await app.close()
+  })
+
+  it('each change has its entry in the points log and shows in the account', async () => {
+    const d = app.double
+    spendPoints(d, A.uuid, 30000, '购买门票')
+    givePointsBack(d, A.uuid, 500, '退款')
+    expect(refusalOf(() => spendPoints(d, A.uuid, 20501, '购买门票'))).toBe(MSG_POINTS_SHORT)
+    expect(pointsBalance(d, A.uuid)).toBe(20500)
+    const token = await signIn(app, A.mobile)
+    const info = await post(app, '/v1/user/assetLog/assetInfo', {}, token)
+    expect(info.body.data).toMatchObject({ total_score: 20500, in_score: 50500, out_score: 30000 })
+    const log = await post(app, '/v1/user/assetLog/list', { sort: { id: 'desc' } }, token)
+    expect(log.body.data.list.map((e: Record<string, unknown>) => [e.symbol, e.change_num, e.intro])).toEqual([
+      ['+', '500.00', '退款'],
+      ['-', '30000.00', '购买门票'],
+    ])
+  })
+
+  it('the log is the Token user\'s own', async () => {
+    spendPoints(app.double, A.uuid, 10, '购买门票')
+    const token = await signIn(app, DEMO_ACCOUNTS.applicant.mobile)
+    const log = await post(app, '/v1/user/assetLog/list', { map: { user_uuid: A.uuid } }, token)
+    expect(log.body.data.list).toEqual([])
+    expect((await post(app, '/v1/user/assetLog/create', { intro: 'x', change_num: '1.00' }, token)).http).toBe(404)
+  })
+})

@@ -1,0 +1,139 @@
+// Points: what an order costs in points and cash, and the one place where a user's points balance
+// changes, each change with its entry in the points log (`assetLog`).
+//
+// R is the configuration "MONEY_TO_SCORE_NUM" (`each_money_to_score_num`, 100 in the seed): R
+// points are worth one yuan. On an order worth C cents:
+// - "NO": cash C, no points;
+// - "PART": p points, a whole number ≥ 1 (a number or its digits), p within the balance and worth
+//   less than the order (p × 100 / R < C); cash C − ⌊p × 100 / R⌋;
+// - "ALL": ⌈C × R / 100⌉ points within the balance, no cash.
+// Money is kept in integer cents and answered as text with two decimals.
+import { ApiError } from '../core/reply'
+import type { Row } from '../core/store'
+import type { AreaModule, Double } from '../core/types'
+import { POINTS_ACCOUNT } from './home'
+
+export const POINTS_LOG = 'assetLog'
+export const MSG_POINTS_SHORT = '积分不足'
+export const MSG_BAD_POINTS = '积分数量有误'
+export const MSG_BAD_WAY = '支付方式有误'
+/** The rate when the configuration holds none. */
+export const DEFAULT_RATE = 100
+
+export type ScorePayWay = 'NO' | 'PART' | 'ALL'
+
+/** The cents of a money value: a number or digits with at most two decimals; null otherwise. */
+export function centsOf(value: unknown): number | null {
+  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : typeof value === 'string' ? value.trim() : ''
+  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text)
+  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : null
+}
+
+/** Money text with two decimals of whole cents. */
+export function moneyText(cents: number): string {
+  return `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
+}
+
+/** The points worth one yuan, from the configuration. */
+export function pointsRate(d: Double): number {
+  const config = d.store.find('config', (c) => c.type_value === 'MONEY_TO_SCORE_NUM')
+  const content = config?.content as Row | undefined
+  const rate = Number(content?.each_money_to_score_num)
+  return Number.isInteger(rate) && rate >= 1 ? rate : DEFAULT_RATE
+}
+
+/** A whole number of points ≥ 1 sent as a number or as its digits; null otherwise. */
+export function wholePoints(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN
+  return Number.isSafeInteger(n) && n >= 1 ? n : null
+}
+
+/** How an order is paid: `score_pay_way` as sent; without one, "PART" when points are given, else "NO". */
+export function payWayOf(way: unknown, points: unknown): ScorePayWay {
+  if (way === 'NO' || way === 'PART' || way === 'ALL') return way
+  if (way !== undefined && way !== null && way !== '') throw new ApiError(MSG_BAD_WAY)
+  const entered = typeof points === 'number' ? points !== 0 : typeof points === 'string' && points.trim() !== '' && !/^0+$/.test(points.trim())
+  return entered ? 'PART' : 'NO'
+}
+
+export interface OrderPrice {
+  way: ScorePayWay
+  /** Cash to pay, in cents. */
+  cashCents: number
+  /** Points to pay. */
+  points: number
+}
+
+/**
+ * The cash and points of an order worth `cents` paid `way` (with `points` for "PART") by a user
+ * holding `balance`; refuses with 「积分数量有误」 or 「积分不足」.
+ */
+export function priceOrder(way: ScorePayWay, cents: number, points: unknown, balance: number, rate: number): OrderPrice {
+  if (way === 'NO') return { way, cashCents: cents, points: 0 }
+  if (way === 'ALL') {
+    const needed = Math.ceil((cents * rate) / 100)
+    if (needed > balance) throw new ApiError(MSG_POINTS_SHORT)
+    return { way, cashCents: 0, points: needed }
+  }
+  const p = wholePoints(points)
+  if (p === null || p * 100 >= cents * rate) throw new ApiError(MSG_BAD_POINTS)
+  if (p > balance) throw new ApiError(MSG_POINTS_SHORT)
+  return { way, cashCents: cents - Math.floor((p * 100) / rate), points: p }
+}
+
+/** The points account of a user (made empty when the user has none yet). */
+export function pointsAccount(d: Double, userUuid: unknown): Row {
+  return (
+    d.store.find(POINTS_ACCOUNT, (a) => a.user_uuid === userUuid) ??
+    d.store.insert(POINTS_ACCOUNT, { user_uuid: userUuid, total_score: 0, in_score: 0, out_score: 0 })
+  )
+}
+
+const amount = (row: Row, key: string) => {
+  const n = Number(row[key])
+  return Number.isFinite(n) ? n : 0
+}
+
+/** The points a user holds. */
+export function pointsBalance(d: Double, userUuid: unknown): number {
+  const account = d.store.find(POINTS_ACCOUNT, (a) => a.user_uuid === userUuid)
+  return account ? amount(account, 'total_score') : 0
+}
+
+function logEntry(d: Double, userUuid: unknown, symbol: '-' | '+', points: number, intro: string): void {
+  d.store.insert(POINTS_LOG, { user_uuid: userUuid, intro, symbol, change_num: `${points}.00` })
+}
+
+/** Takes `points` (≥ 1) from a user's balance, or refuses with 「积分不足」 and takes nothing. */
+export function spendPoints(d: Double, userUuid: unknown, points: number, intro: string): void {
+  if (!Number.isSafeInteger(points) || points < 1) throw new ApiError(MSG_BAD_POINTS)
+  const account = pointsAccount(d, userUuid)
+  const balance = amount(account, 'total_score')
+  if (points > balance) throw new ApiError(MSG_POINTS_SHORT)
+  d.store.patch(account, { total_score: balance - points, out_score: amount(account, 'out_score') + points })
+  logEntry(d, userUuid, '-', points, intro)
+}
+
+/** Gives `points` (≥ 1) back to a user, as when an order paid with points is refunded. */
+export function givePointsBack(d: Double, userUuid: unknown, points: number, intro: string): void {
+  if (!Number.isSafeInteger(points) || points < 1) throw new ApiError(MSG_BAD_POINTS)
+  const account = pointsAccount(d, userUuid)
+  d.store.patch(account, { total_score: amount(account, 'total_score') + points, in_score: amount(account, 'in_score') + points })
+  logEntry(d, userUuid, '+', points, intro)
+}
+
+const points: AreaModule = {
+  name: 'points',
+  register(d) {
+    // The points log of the Token's user: read only, newest first; the points services write it.
+    d.defineEntity({
+      name: POINTS_LOG,
+      columns: ['intro', 'symbol', 'change_num'],
+      ownerField: 'user_uuid',
+      rows: 'own',
+      actions: ['list', 'read'],
+    })
+  },
+}
+
+export default points

@@ -290,7 +290,7 @@ test.describe('gear details, signed in', () => {
   test('the bare item: empty reviews and suits, no editor’s review, no attribute blocks', async ({ page, request }) => {
     await openDetails(page, GEAR_GOODS.bare, await signedInStorage(request, MEMBER_MOBILE))
     await expect(details(page).getByText('历届装备')).toBeVisible()
-    await expect(details(page).locator('.details__attrs')).toHaveCount(0)
+    await expect(details(page).locator('.goods-attributes__block')).toHaveCount(0)
     await tab(page, '评论').click()
     await expect(details(page).getByTestId('pane-reviews')).toContainText('对不起，这里什么也没有哦～')
     await expect(details(page).getByTestId('editor')).toHaveCount(0)

@@ -1,6 +1,8 @@
-// Draws the app's shared pictures (tab icons, backgrounds, placeholders, bank marks and the
-// empty-state pictures) as SVG and renders them to PNG with the local Chromium.
-//   npx tsx server/assets/make-images.ts
+// Draws the app's shared pictures (tab icons, backgrounds, placeholders, bank marks, the
+// empty-state pictures and the payment pages' marks) as SVG and renders them to PNG with the
+// local Chromium.
+//   npx tsx server/assets/make-images.ts [part of a file path ...]
+// With arguments only the pictures whose path holds one of them are drawn again.
 // Writes server/assets/images/net/* (back-end origin), server/assets/images/static/* (static
 // image host) and public/static/* (the app's own files).
 import { mkdir, writeFile } from 'node:fs/promises'
@@ -397,6 +399,93 @@ add(
   '0 0 376 250',
 )
 
+// ---------------------------------------------------------------- payment and tickets
+
+// The methods' marks (their own colours, a mark of ours in each) and the paid tick.
+add(
+  `${STATIC}/pageClub/ZFB.png`,
+  96,
+  96,
+  `<rect x="2" y="2" width="44" height="44" rx="11" fill="#1677FF"/>
+  <path d="M14 17 H34 M24 12 V17 M16 25 H32 M32 25 C30 31 24 35 15 37 M20 27 C24 32 30 35 36 36" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`,
+  '0 0 48 48',
+)
+add(
+  `${STATIC}/pageClub/weixin.png`,
+  96,
+  96,
+  `<rect x="2" y="2" width="44" height="44" rx="11" fill="#07C160"/>
+  <ellipse cx="21" cy="21" rx="11" ry="9" fill="#fff"/><ellipse cx="29" cy="28" rx="9" ry="7.5" fill="#fff" stroke="#07C160" stroke-width="2"/>
+  <circle cx="17.5" cy="19.5" r="1.6" fill="#07C160"/><circle cx="24.5" cy="19.5" r="1.6" fill="#07C160"/>
+  <circle cx="26.5" cy="27.5" r="1.3" fill="#07C160"/><circle cx="31.5" cy="27.5" r="1.3" fill="#07C160"/>`,
+  '0 0 48 48',
+)
+add(
+  `${STATIC}/pageClub/OK.png`,
+  240,
+  240,
+  `<circle cx="60" cy="60" r="52" fill="${ORANGE}"/><circle cx="60" cy="60" r="44" fill="none" stroke="#fff" stroke-opacity="0.35" stroke-width="3"/>
+  <path d="M36 61 L53 77 L85 44" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>`,
+  '0 0 120 120',
+)
+// The ticket detail's head card and the deposit mark above its amount.
+add(
+  `${STATIC}/pageClub/ticketBg.png`,
+  702,
+  240,
+  `<defs><linearGradient id="tb" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${INK}"/><stop offset="1" stop-color="#4A5A66"/></linearGradient></defs>
+  <rect width="702" height="240" fill="url(#tb)"/>
+  <path d="M0 240 L150 150 L260 205 L420 110 L560 190 L702 130 V240 Z" fill="#fff" fill-opacity="0.08"/>
+  <circle cx="640" cy="52" r="26" fill="${ORANGE_LIGHT}" fill-opacity="0.35"/>`,
+)
+add(
+  `${STATIC}/pageClub/deposit.png`,
+  96,
+  96,
+  `<path d="M24 5 L40 11 V23 C40 33 33 40 24 43 C15 40 8 33 8 23 V11 Z" fill="${ORANGE_LIGHT}"/>
+  <path d="M17 18 L24 25 L31 18 M24 25 V35 M18 27 H30 M18 31 H30" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`,
+  '0 0 48 48',
+)
+
+// ---------------------------------------------------------------- mall goods and order confirmation
+
+// The presale badge on a goods picture, the poster's save mark, the share mark of the goods bar
+// and the pin of the address card.
+add(
+  `${STATIC}/threeImg/three15.png`,
+  240,
+  240,
+  `<circle cx="60" cy="60" r="54" fill="${ORANGE}"/><circle cx="60" cy="60" r="46" fill="none" stroke="#fff" stroke-width="3" stroke-dasharray="6 5"/>
+  <circle cx="60" cy="48" r="16" fill="none" stroke="#fff" stroke-width="5"/><path d="M60 40 V48 L66 52" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"/>
+  <path d="M36 76 H84 M42 88 H78" stroke="#fff" stroke-width="6" stroke-linecap="round"/>`,
+  '0 0 120 120',
+)
+add(
+  `${STATIC}/threeImg/three16.png`,
+  176,
+  176,
+  `<circle cx="44" cy="44" r="42" fill="#fff"/>
+  <path d="M44 22 V54 M31 42 L44 55 L57 42" fill="none" stroke="${INK}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>
+  <path d="M26 60 V66 H62 V60" fill="none" stroke="${ORANGE}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`,
+  '0 0 88 88',
+)
+add(
+  `${STATIC}/threeImg/three26.png`,
+  96,
+  96,
+  `<circle cx="34" cy="12" r="6" ${stroke(INK, 3)}/><circle cx="12" cy="24" r="6" ${stroke(INK, 3)}/><circle cx="34" cy="36" r="6" ${stroke(INK, 3)}/>
+  <path d="M17.5 21 L28.5 15 M17.5 27 L28.5 33" ${stroke(ORANGE, 3)}/>`,
+  '0 0 48 48',
+)
+add(
+  `${STATIC}/pageClub/addressLan.png`,
+  96,
+  96,
+  `<path d="M24 44 C14 32 9 25 9 18 a15 15 0 0 1 30 0 C39 25 34 32 24 44 Z" fill="#3D7BFF"/>
+  <circle cx="24" cy="18" r="6" fill="#fff"/>`,
+  '0 0 48 48',
+)
+
 // ---------------------------------------------------------------- render
 
 async function main(): Promise<void> {
@@ -405,7 +494,8 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] })
   const page = await browser.newPage({ deviceScaleFactor: 1 })
   try {
-    for (const picture of pictures) {
+    const only = process.argv.slice(2)
+    for (const picture of pictures.filter((p) => !only.length || only.some((part) => p.file.includes(part)))) {
       await page.setViewportSize({ width: picture.width, height: picture.height })
       await page.setContent(
         `<!doctype html><meta charset="utf-8"><style>html,body{margin:0;background:transparent}svg{display:block}</style>${picture.svg}`,

@@ -1,7 +1,7 @@
 /**
  * Sign-in data of the seed: the identity tags with a few choices of the demo member, the WeChat
- * and Apple identities that the app's stand-in sign-in offers, and one mall goods for the
- * goods-share referral code.
+ * and Apple identities that the app's stand-in sign-in offers, and one mall goods without specs
+ * for the goods-share referral code (gear details' "前往购买" opens it too).
  */
 import type { Row } from '../core/store'
 import { DEMO_ACCOUNTS } from './accounts'
@@ -29,7 +29,7 @@ export const TAG_NAMES = ['单板', '双板', '初学者', '进阶滑手', '高�
 /** uuid of a seeded tag by its position in TAG_NAMES. */
 export const tagUuid = (index: number) => `t00000000000000000000000000000${String(index + 1).padStart(2, '0')}`
 
-const account: SeedPart = () => {
+const account: SeedPart = (t) => {
   // Higher `sort` first, as the tag page asks for them.
   const tag: Row[] = TAG_NAMES.map((name, i) => ({
     uuid: tagUuid(i),
@@ -60,8 +60,17 @@ const account: SeedPart = () => {
       uuid: SHARE_GOODS.uuid,
       name: SHARE_GOODS.name,
       thum: '',
-      sell_price: '1299.00',
+      imgs: [t.fileUrl('mall-board.svg')],
+      intro: '新手友好的全地形双板，软硬适中',
+      desc: '<p>板芯为白杨木，适合初中级滑手在压雪道上练习。</p>',
+      sell_price: 1299,
+      sell_price_title: '',
+      crossed_price: 1599,
+      crossed_price_title: '',
       sell_num: 36,
+      is_presale: 0,
+      is_open_spec: 0,
+      spec_info: { content: [] },
       goods_show_place: 'INDEX_PAGE_HOT',
     },
   ]

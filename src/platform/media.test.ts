@@ -114,6 +114,17 @@ describe('writeBase64File', () => {
   it('fails on text that is no Base64', async () => {
     await expect(media.writeBase64File('x.png', '***', 'image/png')).rejects.toEqual({ errMsg: 'writeFile:fail not base64' })
   })
+
+  it('frees a written file once; other addresses are left alone', async () => {
+    const revoke = vi.spyOn(URL, 'revokeObjectURL')
+    const path = await media.writeBase64File('1.png', 'AQID', 'image/png')
+    media.removeLocalFile(path)
+    media.removeLocalFile(path)
+    media.removeLocalFile('blob:not-ours')
+    expect(revoke.mock.calls).toEqual([[path]])
+    expect(media.localFileName(path)).toBe('')
+    revoke.mockRestore()
+  })
 })
 
 describe('getImageInfo', () => {

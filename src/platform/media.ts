@@ -228,3 +228,10 @@ export function writeBase64File(name: string, base64: string, type: string): Pro
     return Promise.reject(failure('writeFile', (error as Error)?.message || 'not written'))
   }
 }
+
+/** Frees a local file made here (its local address stops working); any other address is left alone. */
+export function removeLocalFile(path: string): void {
+  if (!localNames.has(path)) return
+  localNames.delete(path)
+  URL.revokeObjectURL(path)
+}

@@ -36,18 +36,6 @@ export function levelMarks(levels: unknown): string[] {
   return (Array.isArray(levels) ? levels : []).map((code) => LEVELS[codeOf(code)] ?? '')
 }
 
-/** Filled stars out of 5. */
-export function starCount(num: unknown): number {
-  const n = Number(num)
-  return Number.isFinite(n) ? Math.min(5, Math.max(0, Math.round(n))) : 0
-}
-
-/** The mark's place on a scale of 0 to 100. */
-export function scalePlace(num: unknown): number {
-  const n = Number(num)
-  return Number.isFinite(n) ? Math.min(100, Math.max(0, n)) : 0
-}
-
 /**
  * The mall goods an item is linked to, or "" when it is unlinked: an empty text, and also a
  * missing or null field (which would open the goods page for nothing).

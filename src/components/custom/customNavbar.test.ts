@@ -74,6 +74,15 @@ describe('customNavbar', () => {
     expect(switchTab).not.toHaveBeenCalled()
   })
 
+  it('a page that binds @back decides where the arrow goes', async () => {
+    const onBack = vi.fn()
+    const wrapper = mount(customNavbar, { props: { title: '提交订单', onBack } })
+    await wrapper.find('.van-nav-bar__left').trigger('click')
+    await flushPromises()
+    expect(onBack).toHaveBeenCalledTimes(1)
+    expect(navigateBack).not.toHaveBeenCalled()
+  })
+
   it('on the first page of the stack, the back arrow shows the home tab', async () => {
     navigateBack.mockRejectedValue({ errMsg: 'navigateBack:fail cannot navigate back at first page' })
     const wrapper = mount(customNavbar, { props: { title: '详情' } })

@@ -20,7 +20,6 @@ const ORDER_PAGE = '/Page5/indexPurchase'
 const IDENTITY_LIST = '/assemble/SetUp/my/index'
 const IDENTITY_FORM = '/assemble/SetUp/my/indexNew'
 const TICKET_PAGE = '/pageClub/admissionFee/index'
-const HOME = '/pages/Page1/index'
 const SEEDED_HOME_LINE = '粤海街道科技南路 18 号 2 栋 801'
 
 type Row = Record<string, unknown>

@@ -40,13 +40,14 @@ test('a stored user with a uuid starts online, one without stays offline', async
 
 test('the five tabs switch, close the pages above, and load once', async ({ page }) => {
   await openApp(page, '', { trace: true })
-  // The tab's name, its page and the page's title area (the feed's holds its two halves and "发布").
+  // The tab's name, its page and the page's title area (the home tab's holds its search box, the
+  // feed's its two halves and "发布").
   const tabs = [
     ['装备', '/pages/Page2/index', '装备'],
     ['商城', '/pages/Page5/index', '商城'],
     ['动态', '/pages/Page3/index', '动态附近发布'],
     ['我的', '/pages/Page4/index', '我的'],
-    ['首页', '/pages/Page1/index', '首页'],
+    ['首页', '/pages/Page1/index', '请输入要搜索的内容'],
   ]
   for (const [text, route, title] of tabs) {
     await topPage(page).getByRole('tab', { name: text, exact: true }).click()

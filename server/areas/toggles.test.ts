@@ -125,6 +125,6 @@ describe('follows', () => {
   it('keeps the follower from the Token, never from the body', async () => {
     await post(app, '/v1/user/userAttention/attention', { user_uuid: COACH.uuid, is_attention: 1, user: DEMO_ACCOUNTS.nobody.uuid }, token)
     const rows = (await (await app.inject({ method: 'GET', url: '/__test/state/userAttention' })).json()).data
-    expect(rows).toEqual([expect.objectContaining({ user_uuid: MEMBER.uuid, to_user_uuid: COACH.uuid })])
+    expect(rows.filter((r: Record<string, unknown>) => r.to_user_uuid === COACH.uuid)).toEqual([expect.objectContaining({ user_uuid: MEMBER.uuid, to_user_uuid: COACH.uuid })])
   })
 })

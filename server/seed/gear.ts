@@ -38,6 +38,12 @@ export const GEAR_BRAND = {
   unlettered: 'gb000000000000000000000000000007',
 } as const
 
+/** uuids of the brand categories that hold the brands (the brands area seeds the records). */
+export const GEAR_BRAND_CATE = {
+  snowboard: 'gy000000000000000000000000000001',
+  ski: 'gy000000000000000000000000000002',
+} as const
+
 /** uuids of the items that the journeys and tests name. */
 export const GEAR_GOODS = {
   /** 「雪线 Pro」: every field filled, three reviews, thirteen suits. */
@@ -334,23 +340,29 @@ const gear: SeedPart = (t) => {
     sort,
     ...extra,
   })
+  const snowboard = { cate_uuid: GEAR_BRAND_CATE.snowboard }
+  const ski = { cate_uuid: GEAR_BRAND_CATE.ski }
   const goodsBrand: Row[] = [
-    brand(GEAR_BRAND.arvoke, 'Arvoke', 'A', 50),
-    brand(GEAR_BRAND.asterl, 'Asterl', 'A', 40),
+    brand(GEAR_BRAND.arvoke, 'Arvoke', 'A', 50, ski),
+    brand(GEAR_BRAND.asterl, 'Asterl', 'A', 40, ski),
     brand(GEAR_BRAND.beipo, '北坡', 'B', 90, {
+      ...snowboard,
       intro:
         '北坡始于一座小雪场的修板间，二十年来只做一件事：让每一块板在粉雪、道外和公园里都可靠。' +
         '我们的板芯取自北方慢生长的白杨，层压工艺全部手工完成。<script>window.__introRan = 1</script>' +
-        '<img src="x" onerror="window.__introRan = 1">每一块出厂前都要在雪场试滑。',
+        '<img src="x" onerror="window.__introRan = 1">每一块出厂前都要在雪场试滑。' +
+        '<p>从第一块手工板到今天的全系列，我们一直住在雪场旁边，听滑手们说哪里好、哪里不好，再回到修板间一点点改。</p>' +
+        '<p>每个雪季结束，我们都会收回一批试滑板，锯开板芯看木纹和胶层，把学到的写进下一季的工艺里。</p>',
       desc: '<p>北坡的产品线覆盖全能、公园与自由式。</p>',
     }),
-    brand(GEAR_BRAND.banyanshe, '板研社', 'B', 30),
-    brand(GEAR_BRAND.kestrun, 'Kestrun', 'K', 20),
+    brand(GEAR_BRAND.banyanshe, '板研社', 'B', 30, snowboard),
+    brand(GEAR_BRAND.kestrun, 'Kestrun', 'K', 20, snowboard),
     brand(GEAR_BRAND.xuexian, '雪线', 'X', 60, {
+      ...snowboard,
       intro: '雪线，为公园而生。',
       desc: '<p>雪线来自长白山脚下。</p><script>window.__brandDescRan = 1</script><p><strong>每块板终身保修</strong></p>',
     }),
-    brand(GEAR_BRAND.unlettered, '无名工坊', '', 10),
+    brand(GEAR_BRAND.unlettered, '无名工坊', '', 10, ski),
   ]
 
   const board = (uuid: string, cate: string, cateName: string, b: BoardSpec, i: number): Row => ({

@@ -1,8 +1,8 @@
 import type { SeedTables } from '../core/store'
 import base from './base'
 import account from './account'
-import profile from './profile'
 import chat from './chat'
+import profile from './profile'
 import gear from './gear'
 import rules from './rules'
 import guidance from './guidance'
@@ -12,11 +12,14 @@ import clubs from './clubs'
 import home from './home'
 import tickets from './tickets'
 import payment from './payment'
+import brands from './brands'
+import hot from './hot'
+import search from './search'
 import mall from './mall'
 import { seedTools, type SeedPart } from './tools'
 
 /** Seed parts in load order; each area adds its file here. */
-export const SEED_PARTS: SeedPart[] = [base, account, profile, chat, gear, rules, guidance, settings, posts, clubs, home, tickets, payment, mall]
+export const SEED_PARTS: SeedPart[] = [base, account, profile, chat, gear, rules, guidance, settings, posts, clubs, home, tickets, payment, mall, brands, hot, search]
 
 /** The whole seed for one base time: each part's records appended per entity. */
 export function buildSeed(baseTime: number, publicUrl: string): SeedTables {

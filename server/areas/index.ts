@@ -33,8 +33,9 @@ import payment from './payment'
 import brands from './brands'
 import hot from './hot'
 import search from './search'
+import activities from './activities'
 import shopGoods from './shopGoods'
 import order from './order'
 
 /** Area modules in registration order; a later module may override an earlier one's handlers. */
-export const AREAS: AreaModule[] = [base, sms, shopConfig, imagesArea, signIn, providers, tags, appletWechat, registration, rules, wechatReturn, objectStore, map, profile, shopAddress, userDetail, chat, gear, toggles, gearReviews, gearCollections, settings, feedback, posts, nearby, clubs, coupons, home, points, tickets, payment, shopGoods, order, brands, hot, search]
+export const AREAS: AreaModule[] = [base, sms, shopConfig, imagesArea, signIn, providers, tags, appletWechat, registration, rules, wechatReturn, objectStore, map, profile, shopAddress, userDetail, chat, gear, toggles, gearReviews, gearCollections, settings, feedback, posts, nearby, clubs, coupons, home, points, tickets, payment, shopGoods, order, brands, hot, search, activities]

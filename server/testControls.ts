@@ -16,6 +16,7 @@ import { MOBILE_PATTERN, outboxEntry, smsOutbox } from './areas/sms'
 import { chatService } from './chat/service'
 import { registerChatTestControls } from './chat/testControls'
 import { IDENTITY_PATTERN, webAuthorisation } from './areas/wechatReturn'
+import { registerTicketOrderTestControls } from './areas/ticketOrders'
 
 export const TEST_CONTROLS_PREFIX = '/__test/'
 
@@ -153,4 +154,5 @@ export function registerTestControls(double: Double, { faults, recorder }: TestC
 
   // The chat service's own controls, under /__test/chat/.
   registerChatTestControls(double, chatService(double))
+  registerTicketOrderTestControls(double)
 }

@@ -30,12 +30,13 @@ import home from './home'
 import points from './points'
 import tickets from './tickets'
 import payment from './payment'
+import ticketOrders from './ticketOrders'
 import brands from './brands'
 import hot from './hot'
 import search from './search'
-import activities from './activities'
 import shopGoods from './shopGoods'
 import order from './order'
+import activities from './activities'
 
 /** Area modules in registration order; a later module may override an earlier one's handlers. */
-export const AREAS: AreaModule[] = [base, sms, shopConfig, imagesArea, signIn, providers, tags, appletWechat, registration, rules, wechatReturn, objectStore, map, profile, shopAddress, userDetail, chat, gear, toggles, gearReviews, gearCollections, settings, feedback, posts, nearby, clubs, coupons, home, points, tickets, payment, shopGoods, order, brands, hot, search, activities]
+export const AREAS: AreaModule[] = [base, sms, shopConfig, imagesArea, signIn, providers, tags, appletWechat, registration, rules, wechatReturn, objectStore, map, profile, shopAddress, userDetail, chat, gear, toggles, gearReviews, gearCollections, settings, feedback, posts, nearby, clubs, coupons, home, points, tickets, ticketOrders, payment, shopGoods, order, brands, hot, search, activities]

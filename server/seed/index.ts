@@ -12,15 +12,16 @@ import clubs from './clubs'
 import home from './home'
 import tickets from './tickets'
 import payment from './payment'
+import ticketOrders from './ticketOrders'
 import brands from './brands'
 import hot from './hot'
 import search from './search'
-import activities from './activities'
 import mall from './mall'
+import activities from './activities'
 import { seedTools, type SeedPart } from './tools'
 
 /** Seed parts in load order; each area adds its file here. */
-export const SEED_PARTS: SeedPart[] = [base, account, profile, chat, gear, rules, guidance, settings, posts, clubs, home, tickets, payment, mall, brands, hot, search, activities]
+export const SEED_PARTS: SeedPart[] = [base, account, profile, chat, gear, rules, guidance, settings, posts, clubs, home, tickets, ticketOrders, payment, mall, brands, hot, search, activities]
 
 /** The whole seed for one base time: each part's records appended per entity. */
 export function buildSeed(baseTime: number, publicUrl: string): SeedTables {

@@ -269,7 +269,7 @@ test.describe('coupons', () => {
   test('a run-out coupon only toasts; the code-100 coupon opens its dialog, and "前往加入" that club\'s home', async ({ page, request }) => {
     await openHome(page, request, A.mobile)
     await coupon(page, '￥50').locator('button').click()
-    await expect(toast(page, '优惠劵已被领完')).toBeVisible()
+    await expect(toast(page, '优惠券已领完')).toBeVisible()
     expect((await requestsTo(request, `${API}coupon/list`)).length).toBe(2)
     await coupon(page, '￥30').locator('button').click()
     const dialog = page.locator('.app-modal')

@@ -486,6 +486,39 @@ add(
   '0 0 48 48',
 )
 
+// ---------------------------------------------------------------- coupons
+
+// The coupon list's title, the ticket shape behind each row and the details' coupon card.
+add(
+  `${STATIC}/pageClub/disTitle.png`,
+  264,
+  88,
+  `<text x="66" y="32" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="28" font-weight="700" fill="#fff" letter-spacing="4">优惠券</text>
+  <path d="M12 38 H120" stroke="${ORANGE}" stroke-width="4" stroke-linecap="round"/>`,
+  '0 0 132 44',
+)
+add(
+  `${STATIC}/pageClub/discountOne.png`,
+  1404,
+  360,
+  `<path d="M16 0 H686 a16 16 0 0 0 16 16 V164 a16 16 0 0 0 -16 16 H16 a16 16 0 0 0 -16 -16 V16 a16 16 0 0 0 16 -16 Z" fill="#fff"/>
+  <path d="M0 0 H8 V180 H0 Z" fill="${ORANGE}"/>
+  <path d="M540 24 V156" stroke="${GREY}" stroke-width="2" stroke-dasharray="8 8"/>
+  <circle cx="660" cy="40" r="60" fill="${ORANGE_LIGHT}" fill-opacity="0.12"/>`,
+  '0 0 702 180',
+)
+add(
+  `${STATIC}/pageClub/disFour.png`,
+  1404,
+  440,
+  `<defs><linearGradient id="df" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${ORANGE}"/><stop offset="1" stop-color="${ORANGE_LIGHT}"/></linearGradient></defs>
+  <path d="M16 0 H686 a16 16 0 0 0 16 16 V94 a16 16 0 0 0 0 32 V204 a16 16 0 0 0 -16 16 H16 a16 16 0 0 0 -16 -16 V126 a16 16 0 0 0 0 -32 V16 a16 16 0 0 0 16 -16 Z" fill="url(#df)"/>
+  <path d="M500 30 V190" stroke="#fff" stroke-opacity="0.6" stroke-width="3" stroke-dasharray="10 8"/>
+  <circle cx="600" cy="110" r="44" fill="none" stroke="#fff" stroke-opacity="0.5" stroke-width="4"/>
+  <path d="M582 96 L600 114 L618 96 M600 114 V134 M586 118 H614" fill="none" stroke="#fff" stroke-opacity="0.7" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
+  '0 0 702 220',
+)
+
 // ---------------------------------------------------------------- render
 
 async function main(): Promise<void> {

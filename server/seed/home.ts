@@ -4,7 +4,7 @@
  * each claim outcome, and each demo user's points account.
  */
 import type { Row } from '../core/store'
-import { DEMO_ACCOUNTS, DEMO_ACCOUNT_LIST } from './accounts'
+import { DEMO_ACCOUNT_LIST } from './accounts'
 import { CHAT_STORE } from './chat'
 import { OTHER_CLUB } from './clubs'
 import { GEAR_BRAND, GEAR_CATE, GEAR_GOODS } from './gear'
@@ -50,14 +50,22 @@ const home: SeedPart = (t) => {
     { id: 601, uuid: HOT_GOODS.over, name: '单板固定器 进阶款', thum: t.fileUrl('goods-3.svg'), sell_price: '500.01', sell_num: 9, goods_show_place: 'INDEX_PAGE_HOT' },
   ]
 
+  // Claimable from a week ago for a month, usable from a week ago for two months.
+  const couponPeriod: Row = {
+    coupon_description: '每个订单限用一张，不与其他优惠同享，不找零不兑现',
+    start_receive_time: t.at(-7 * t.DAY),
+    end_receive_time: t.at(30 * t.DAY),
+    start_use_time: t.at(-7 * t.DAY),
+    end_use_time: t.at(60 * t.DAY),
+  }
   const coupon: Row[] = [
     { id: 5, uuid: COUPON.twenty, coupon_name: '新人滑雪立减券', coupon_amount: '20.00', condition: '', stock: 100, sort: 5 },
     { id: 4, uuid: COUPON.fiveFifty, coupon_name: '雪具保养券', coupon_amount: '5.50', condition: '', stock: 100, sort: 4 },
     { id: 3, uuid: COUPON.clubOnly, coupon_name: `${OTHER_CLUB.name}会员专享券`, coupon_amount: '30.00', condition: OTHER_CLUB.uuid, stock: 100, sort: 3 },
     { id: 2, uuid: COUPON.runOut, coupon_name: '限量早鸟券', coupon_amount: '50.00', condition: '', stock: 0, sort: 2 },
     { id: 1, uuid: COUPON.claimed, coupon_name: '周末畅滑券', coupon_amount: '15.00', condition: '', stock: 99, sort: 1 },
-  ]
-  const couponReceive: Row[] = [{ coupon_uuid: COUPON.claimed, user_uuid: DEMO_ACCOUNTS.member.uuid }]
+  ].map((row) => ({ ...couponPeriod, ...row }))
+  // The member's claim of COUPON.claimed is seeded with the other claims (couponClaims.ts).
 
   const assetAccount: Row[] = DEMO_ACCOUNT_LIST.map((a) => ({
     user_uuid: a.uuid,
@@ -66,7 +74,7 @@ const home: SeedPart = (t) => {
     out_score: 0,
   }))
 
-  return { banner, shopGoods, coupon, couponReceive, assetAccount }
+  return { banner, shopGoods, coupon, assetAccount }
 }
 
 export default home

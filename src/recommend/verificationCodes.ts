@@ -1,5 +1,5 @@
 // The check-in and consumption code page: its orders, its title, the "下一张" step and the text
-// drawn into the code.
+// drawn into the code; beside it the text of a coupon's code, drawn by the coupon details page.
 import { ajax, url } from '../common/api'
 import { isRecord } from '../common/utils/guards'
 import type { TicketOrder, TicketPerson } from './myOrder/ticketOrders'
@@ -24,6 +24,11 @@ export function codeTitle(orders: TicketOrder[]): string {
 /** The text of the code: exactly {ticket_order_uuid, user_uuid}, in that order, without spaces. */
 export function codePayload(order: Pick<TicketOrder, 'uuid' | 'user_uuid'>): string {
   return JSON.stringify({ ticket_order_uuid: order.uuid, user_uuid: order.user_uuid ?? '' })
+}
+
+/** The text of a coupon's code: exactly {name "优惠卷", uuid of the record shown}, without spaces. */
+export function couponCodePayload(coupon: { uuid?: unknown }): string {
+  return JSON.stringify({ name: '优惠卷', uuid: typeof coupon.uuid === 'string' ? coupon.uuid : '' })
 }
 
 /** One "下一张" tap: the index to show and the next counter (the counter starts at 1). */

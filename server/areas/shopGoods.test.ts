@@ -4,8 +4,8 @@ import { buildServer } from '../app'
 import { post, signIn } from '../testSupport'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { GEAR_BRAND } from '../seed/gear'
-import { MALL_GOODS, MASK_GROUPS, MASK_UNSOLD, maskKey } from '../seed/mall'
-import { MSG_BAD_PAGE, MSG_BAD_SCENE, MSG_NOT_OWN_SCENE, drawShareCode } from './shopGoods'
+import { BOARD_CHOICES, LIST_GOODS, MALL_GOODS, MALL_GROUPS, MASK_GROUPS, MASK_UNSOLD, maskKey } from '../seed/mall'
+import { MSG_BAD_PAGE, MSG_BAD_SCENE, MSG_NOT_OWN_SCENE, drawShareCode, mallSort } from './shopGoods'
 
 const BASE = Date.UTC(2026, 0, 15, 2, 0, 0)
 const A = DEMO_ACCOUNTS.member
@@ -75,5 +75,74 @@ describe('the share code', () => {
 
   it('needs a signed-in user', async () => {
     expect((await code({ scene })).body.code).toBe(403)
+  })
+})
+
+type Item = Record<string, unknown>
+const G = LIST_GOODS
+const BOARD = MALL_GROUPS.board.uuid
+
+describe('the goods groups', () => {
+  it('answers the top-level groups in menu order with their pictures and sub-groups', async () => {
+    const tree = (await post(app, '/v1/user/shopGoodsGroup/tree', {})).body.data as Array<Item & { children: Item[]; imgs: unknown[] }>
+    expect(tree.map((g) => g.name)).toEqual(['雪板', '服饰', '配件'])
+    expect(tree.map((g) => g.children.map((c) => c.name))).toEqual([['滑雪板', '雪板包'], [], ['护具']])
+    expect(tree.map((g) => g.imgs.length)).toEqual([2, 1, 1])
+    expect(tree[0].children[0]).toMatchObject({ uuid: BOARD, thum: expect.any(String) })
+  })
+
+  it.each<[string, unknown]>([
+    ['an empty uuid', { map: { uuid: '' } }],
+    ['no map', {}],
+    ['an unknown group', { map: { uuid: 'nothing' } }],
+  ])('reads nothing for %s', async (_name, body) => {
+    expect((await post(app, '/v1/user/shopGoodsGroup/read', body)).body).toMatchObject({ status: true, data: null })
+  })
+})
+
+describe('the group goods list', () => {
+  const names = async (body: Item) => ((await post(app, '/v1/user/shopGoods/list', body)).body.data.list as Item[]).map((g) => g.name)
+  const ALL = { page: { page_num: 1, page_limit: 9999 } }
+  const inBoard = (extra: Item = {}) => ({ ...ALL, map: { goods_group_uuid: BOARD }, ...extra })
+
+  it.each<[string, Item, string[]]>([
+    ['no sort: newest first', {}, [G.presale.name, G.first.name, G.both.name, G.cheap.name]],
+    ['price descending, in cents', { sort: { sell_price: 'desc' } }, [G.presale.name, G.first.name, G.both.name, G.cheap.name]],
+    ['price ascending', { sort: { sell_price: 'asc' } }, [G.cheap.name, G.both.name, G.first.name, G.presale.name]],
+    ['sales descending, the empty price direction ignored', { sort: { sell_price: '', sell_num: 'desc' } }, [G.cheap.name, G.both.name, G.first.name, G.presale.name]],
+    ['sales ascending', { sort: { sell_price: '', sell_num: 'asc' } }, [G.presale.name, G.first.name, G.both.name, G.cheap.name]],
+  ])('sorts a sub-group: %s', async (_name, extra, expected) => {
+    expect(await names(inBoard(extra))).toEqual(expected)
+  })
+
+  it('pages a sorted list and counts all its rows', async () => {
+    const { body } = await post(app, '/v1/user/shopGoods/list', { ...inBoard({ sort: { sell_price: 'asc' } }), page: { page_num: 2, page_limit: 3 } })
+    expect(body.data).toMatchObject({ total: 4, list: [{ name: G.presale.name, sell_price: 500 }] })
+    const past = await post(app, '/v1/user/shopGoods/list', { ...inBoard({ sort: { sell_price: 'asc' } }), page: { page_num: 3, page_limit: 3 } })
+    expect(past.body.data).toEqual({ list: [], total: 4 })
+  })
+
+  it('sorts prices stored as texts and numbers alike', async () => {
+    app.double.store.insert('shopGoods', { uuid: 'text-price', name: 'text', sell_price: '199.5', goods_group_uuid: BOARD })
+    expect(await names(inBoard({ sort: { sell_price: 'desc' } }))).toEqual([G.presale.name, G.first.name, 'text', G.both.name, G.cheap.name])
+  })
+
+  it.each<[string, Item, string[]]>([
+    ['presale of the sub-group', { map: { goods_group_uuid: BOARD, is_presale: 1 } }, [G.presale.name]],
+    ['both options chosen', { map: { goods_group_uuid: BOARD }, query_condition: { star_content_option: [{ key: '稳定性', value: BOARD_CHOICES.stable }], text_content_option: [{ key: '板型', value: BOARD_CHOICES.twin }] } }, [G.both.name]],
+    ['the first option only', { map: { goods_group_uuid: BOARD }, query_condition: { star_content_option: [{ key: '稳定性', value: BOARD_CHOICES.stable }] } }, [G.first.name, G.both.name]],
+    ['member gifts of all groups', { query_condition: { goods_show_place: 'MEMBER' } }, [G.giftTowel.name, G.giftCup.name]],
+    ['another sub-group', { map: { goods_group_uuid: MALL_GROUPS.pads.uuid } }, [G.pad.name]],
+  ])('filters: %s', async (_name, body, expected) => {
+    expect(await names({ ...ALL, ...body })).toEqual(expected)
+  })
+
+  it.each<[unknown, Array<[string, 1 | -1]>]>([
+    [{ sell_price: 'desc' }, [['sell_price', -1]]],
+    [{ sell_price: '', sell_num: 'ASC' }, [['sell_num', 1]]],
+    [{ id: 'desc', sell_num: 'sideways' }, []],
+    ['sell_price', []],
+  ])('reads the price and sales sorts of %j', (sort, expected) => {
+    expect(mallSort(sort)).toEqual(expected)
   })
 })

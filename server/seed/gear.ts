@@ -91,6 +91,8 @@ export const USER_SUIT_UUID = 'gu000000000000000000000000000099'
 
 /** The mall goods group that carries the boards' option groups. */
 export const SHOP_GROUP_UUID = 'gp000000000000000000000000000001'
+/** The top-level mall group 「雪板」 that holds it. */
+export const SHOP_GROUP_PARENT_UUID = 'gp000000000000000000000000000010'
 
 /** Seed key of the review video in the object store (the gear area puts the file there). */
 export const REVIEW_VIDEO_KEY = 'seed/gear-review.webm'
@@ -521,7 +523,8 @@ const gear: SeedPart = (t) => {
     { user_uuid: DEMO_ACCOUNTS.clubAdmin.uuid, user_suit_uuid: storeSuitUuid(12) },
   ]
 
-  const shopGoodsGroup: Row[] = [{ uuid: SHOP_GROUP_UUID, name: '滑雪板', thum: file('gear-cate-allround.svg'), parent_uuid: '', sort: 10, ...BOARD_OPTIONS }]
+  // A sub-group of the mall's 「雪板」 group (server/seed/mall.ts).
+  const shopGoodsGroup: Row[] = [{ uuid: SHOP_GROUP_UUID, name: '滑雪板', thum: file('gear-cate-allround.svg'), parent_uuid: SHOP_GROUP_PARENT_UUID, sort: 10, ...BOARD_OPTIONS }]
 
   // Icons of the identity tags, laid over the tag rows by the gear area.
   const tagIcon: Row[] = TAG_NAMES.map((_, i) => ({ tag_uuid: tagUuid(i), icon: file(`gear-tag-${i + 1}.svg`) }))

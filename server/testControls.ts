@@ -17,6 +17,7 @@ import { chatService } from './chat/service'
 import { registerChatTestControls } from './chat/testControls'
 import { IDENTITY_PATTERN, webAuthorisation } from './areas/wechatReturn'
 import { registerTicketOrderTestControls } from './areas/ticketOrders'
+import { registerActivityOrderTestControls } from './areas/activityOrders'
 
 export const TEST_CONTROLS_PREFIX = '/__test/'
 
@@ -155,4 +156,5 @@ export function registerTestControls(double: Double, { faults, recorder }: TestC
   // The chat service's own controls, under /__test/chat/.
   registerChatTestControls(double, chatService(double))
   registerTicketOrderTestControls(double)
+  registerActivityOrderTestControls(double)
 }

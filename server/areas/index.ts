@@ -37,6 +37,7 @@ import search from './search'
 import shopGoods from './shopGoods'
 import order from './order'
 import activities from './activities'
+import activityOrders from './activityOrders'
 
 /** Area modules in registration order; a later module may override an earlier one's handlers. */
-export const AREAS: AreaModule[] = [base, sms, shopConfig, imagesArea, signIn, providers, tags, appletWechat, registration, rules, wechatReturn, objectStore, map, profile, shopAddress, userDetail, chat, gear, toggles, gearReviews, gearCollections, settings, feedback, posts, nearby, clubs, coupons, home, points, tickets, ticketOrders, payment, shopGoods, order, brands, hot, search, activities]
+export const AREAS: AreaModule[] = [base, sms, shopConfig, imagesArea, signIn, providers, tags, appletWechat, registration, rules, wechatReturn, objectStore, map, profile, shopAddress, userDetail, chat, gear, toggles, gearReviews, gearCollections, settings, feedback, posts, nearby, clubs, coupons, home, points, tickets, ticketOrders, payment, shopGoods, order, brands, hot, search, activities, activityOrders]

@@ -7,14 +7,16 @@
 // payment stand-in's cashier posts it): in one step it checks the token and the order's state,
 // takes the points of a "PART" order (else 「积分不足」), and marks the order paid: `is_pay` 1,
 // `pay_type` "ALI" or "WECHAT", `pay_time`; a ticket order goes from 0 to 1, a goods or
-// activity order from 1 to 2, a staff total is paid and its staff records go to 2. A paid,
-// cancelled, voided or foreign order and a used token are refused.
+// activity order from 1 to 2 (the activity counts its participants), a staff total is paid and
+// its staff records go to 2. A paid, cancelled, voided or foreign order and a used token are
+// refused.
 import { randomBytes } from 'node:crypto'
 import { ApiError, ok } from '../core/reply'
 import { isPlainObject } from '../core/secrets'
 import { sameValue, type Row } from '../core/store'
 import type { AreaModule, Call, Double } from '../core/types'
 import { centsOf, moneyText, spendPoints, wholePoints } from './points'
+import { ACTIVITY_ORDER, addSignUps } from './activities'
 
 export const PAY_NOTIFY_PATH = '/v1/pay/notify'
 
@@ -111,6 +113,8 @@ export function confirmPayment(d: Double, payToken: unknown): void {
   }
   ticket.used = true
   d.store.patch(order, { is_pay: 1, pay_type: PAY_TYPES[ticket.provider], pay_time: d.clock.nowText(), status: kind.paid })
+  // A paid sign-up counts its participants on the activity.
+  if (kind.table === ACTIVITY_ORDER) addSignUps(d, order)
   if (kind.table === 'StaffOrderTotal') {
     const uuids = Array.isArray(order.uuid_list) ? order.uuid_list : []
     for (const record of d.store.filter(STAFF_ORDER, (r) => uuids.includes(r.uuid) && r.ticket_order_uuid === order.ticket_order_uuid)) {

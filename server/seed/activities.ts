@@ -1,8 +1,12 @@
 // Activities with their sign-ups, in a category of their own in the club whose sign-up the demo
 // member still waits for (its administrator is a member, the applicant is not): one open with paid
 // sign-ups of three further users (three pictures, an unsafe description with a wide picture),
-// one at 33.30 without an original price or description, one full and one above its limit.
+// one at 33.30 without an original price or description, one full and one above its limit. A
+// joined member of that club with 50,000 points signs up for them (demo password, like every
+// demo account).
+import { hashPassword } from '../core/password'
 import type { Row } from '../core/store'
+import { DEMO_PASSWORD } from './accounts'
 import { PENDING_CLUB } from './clubs'
 import type { SeedPart, SeedTools } from './tools'
 
@@ -22,6 +26,22 @@ export const PARTICIPANTS = [
   { id: 42, uuid: 'd0000000000000000000000000000042', nick_name: '粉雪猎人', avatar: 'feed-photo-2.svg' },
   { id: 43, uuid: 'd0000000000000000000000000000043', nick_name: '刻滑小王', avatar: 'feed-photo-3.svg' },
 ] as const
+
+/** A joined member of the activities' club, neither its administrator nor anyone's coach. */
+export const SIGNUP_MEMBER = {
+  id: 45,
+  uuid: 'd0000000000000000000000000000045',
+  mobile: '13900000045',
+  nick_name: '雪峰队员阿雅',
+  points: 50000,
+} as const
+
+let memberPasswordHash = ''
+/** Hashed once per process: scrypt is slow on purpose. */
+function signupMemberHash(): string {
+  memberPasswordHash ||= hashPassword(DEMO_PASSWORD)
+  return memberPasswordHash
+}
 
 function signupActivity(t: SeedTools, id: number, fields: Row): Row {
   return {
@@ -68,6 +88,29 @@ const activities: SeedPart = (t) => {
     is_store: false,
     create_time: t.at(-30 * t.DAY),
   }))
+  user.push({
+    id: SIGNUP_MEMBER.id,
+    uuid: SIGNUP_MEMBER.uuid,
+    mobile: SIGNUP_MEMBER.mobile,
+    nick_name: SIGNUP_MEMBER.nick_name,
+    avatar: '',
+    gender: 2,
+    birthday: '',
+    age: '',
+    is_new: 0,
+    status: 1,
+    rank_type_value: 'NORMAL',
+    is_coach: '0',
+    coach_status: 0,
+    is_store: false,
+    password_hash: signupMemberHash(),
+    last_login: { create_time: t.at(-t.DAY), client_type: 'APP', ip: '127.0.0.1' },
+    create_time: t.at(-40 * t.DAY),
+  })
+  const clubMember: Row[] = [
+    { club_uuid: PENDING_CLUB.uuid, user_uuid: SIGNUP_MEMBER.uuid, join_status: 1, member_role: '', join_time: t.at(-30 * t.DAY) },
+  ]
+  const assetAccount: Row[] = [{ user_uuid: SIGNUP_MEMBER.uuid, total_score: SIGNUP_MEMBER.points, in_score: SIGNUP_MEMBER.points, out_score: 0 }]
 
   const clubActivity: Row[] = [
     signupActivity(t, 41, {
@@ -117,7 +160,7 @@ const activities: SeedPart = (t) => {
 
   const clubActivityCate: Row[] = [{ ...SIGNUP_CATE, club_uuid: PENDING_CLUB.uuid, sort: 9 }]
 
-  return { user, clubActivityCate, clubActivity, clubActivityOrder }
+  return { user, clubMember, assetAccount, clubActivityCate, clubActivity, clubActivityOrder }
 }
 
 export default activities

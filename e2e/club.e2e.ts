@@ -96,7 +96,7 @@ test.describe('a member', () => {
     await expect(bar(page).locator('.club-bar__item--active')).toHaveText('俱乐部')
     await expect(club(page).getByText('申请加入俱乐部')).toHaveCount(0)
 
-    await expect(club(page).locator('.club-home__address')).toHaveText('吉林省白山市抚松县长白山万达度假区雪友驿站')
+    await expect(club(page).locator('.club-home__address')).toHaveText('广东省深圳市南山区深圳湾科技生态园')
     await expect(club(page).locator('.club-home__hours')).toHaveText('每日 08:30-17:30')
     await expect(club(page).locator('.club-home__owner-name')).toHaveText(B.nick)
     await expect(club(page).locator('.club-home__mobile')).toHaveText(CLUB.contact)

@@ -18,6 +18,7 @@ import { registerChatTestControls } from './chat/testControls'
 import { IDENTITY_PATTERN, webAuthorisation } from './areas/wechatReturn'
 import { registerTicketOrderTestControls } from './areas/ticketOrders'
 import { registerActivityOrderTestControls } from './areas/activityOrders'
+import { registerStaffOrderTestControls } from './areas/staffOrders'
 
 export const TEST_CONTROLS_PREFIX = '/__test/'
 
@@ -157,4 +158,5 @@ export function registerTestControls(double: Double, { faults, recorder }: TestC
   registerChatTestControls(double, chatService(double))
   registerTicketOrderTestControls(double)
   registerActivityOrderTestControls(double)
+  registerStaffOrderTestControls(double)
 }

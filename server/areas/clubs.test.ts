@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
 import { post, signIn } from '../testSupport'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
-import { ACTIVITY, CLUB_CATE, DEMO_CLUB, DEMO_CLUB_CONTACT, OTHER_CLUB, PENDING_CLUB, TICKET } from '../seed/clubs'
-import { MSG_ADMIN_ONLY, MSG_ALREADY_MEMBER } from './clubs'
+import { ACTIVITY, CLUB_CATE, CLUB_REGIONS, DEMO_CLUB, DEMO_CLUB_CONTACT, DIRECTORY_CLUB, OTHER_CLUB, PENDING_CLUB, TICKET } from '../seed/clubs'
+import { MSG_ADMIN_ONLY, MSG_ALREADY_MEMBER, MSG_BAD_REGION_CODE } from './clubs'
 
 // 10:00 in Shanghai.
 const BASE = Date.UTC(2026, 0, 15, 2, 0, 0)
@@ -32,7 +32,9 @@ const membership = (club: string, user: string) =>
 describe('club read', () => {
   it('joins the owner by public fields, the club contact number as mobile, never the owner\'s own', async () => {
     const { body } = await post(app, '/v1/user/club/read', { map: { uuid: DEMO_CLUB.uuid }, full_fields: ['belong_user_info'] })
-    expect(body.data).toMatchObject({ uuid: DEMO_CLUB.uuid, name: DEMO_CLUB.name, business_time: '每日 08:30-17:30', person_num: 2 })
+    const members = app.double.store.filter('clubMember', (m) => m.club_uuid === DEMO_CLUB.uuid && m.join_status === 1).length
+    expect(members).toBeGreaterThanOrEqual(2)
+    expect(body.data).toMatchObject({ uuid: DEMO_CLUB.uuid, name: DEMO_CLUB.name, business_time: '每日 08:30-17:30', person_num: members })
     expect(body.data.belong_user_info).toEqual({ uuid: B.uuid, nick_name: B.nick_name, avatar: '', mobile: DEMO_CLUB_CONTACT })
     expect(JSON.stringify(body)).not.toContain(B.mobile)
   })
@@ -176,5 +178,60 @@ describe('join status of the seeded clubs', () => {
   ])('%#', async (user, club, joinStatus, role) => {
     const { body } = await post(app, '/v1/user/clubMember/joinStatus', { club_uuid: club }, await signIn(app, user.mobile))
     expect(body.data).toMatchObject({ join_status: joinStatus, member_role: role })
+  })
+})
+
+describe('club directory list', () => {
+  type ClubRow = { uuid: string; name: string; joinStatus: number; person_num: number }
+  const list = async (body: Record<string, unknown>, mobile?: string) =>
+    (await post(app, '/v1/user/club/list', body, mobile ? await signIn(app, mobile) : undefined)).body
+  const byUuid = (rows: ClubRow[]) => Object.fromEntries(rows.map((r) => [r.uuid, r]))
+  const { province_code, city_code, area_code } = CLUB_REGIONS.nanshan
+
+  it('gives each row the Token user\'s join status, whatever user the body names', async () => {
+    const body = await list({ user_uuid: B.uuid }, A.mobile)
+    const rows = byUuid(body.data.list)
+    expect(rows[DEMO_CLUB.uuid].joinStatus).toBe(1)
+    expect(rows[PENDING_CLUB.uuid].joinStatus).toBe(2)
+    expect(rows[OTHER_CLUB.uuid].joinStatus).toBe(0)
+    expect(rows[DIRECTORY_CLUB.commas.uuid].joinStatus).toBe(0)
+  })
+
+  it('answers 0 for every row without a user, also when the body names one', async () => {
+    const body = await list({ user_uuid: A.uuid })
+    expect(body.status).toBe(true)
+    expect((body.data.list as ClubRow[]).map((r) => r.joinStatus)).toEqual(body.data.list.map(() => 0))
+  })
+
+  it('counts a refused request as no membership', async () => {
+    const row = membership(PENDING_CLUB.uuid, A.uuid)!
+    app.double.store.patch(row, { join_status: 0 })
+    expect(byUuid((await list({}, A.mobile)).data.list)[PENDING_CLUB.uuid].joinStatus).toBe(0)
+  })
+
+  it('filters by the three codes of a region, as texts or numbers, and by nothing else', async () => {
+    for (const map of [
+      { province_code, city_code, area_code },
+      { province_code: Number(province_code), city_code: Number(city_code), area_code: Number(area_code) },
+      { province_code, city_code, area_code, name: OTHER_CLUB.name, belong_user_uuid: NOBODY.uuid },
+    ]) {
+      const body = await list({ map }, A.mobile)
+      expect((body.data.list as ClubRow[]).map((r) => r.uuid)).toEqual([DIRECTORY_CLUB.eight.uuid, DEMO_CLUB.uuid])
+    }
+    const miyun = await list({ map: { area_code: CLUB_REGIONS.miyun.area_code } })
+    expect((miyun.data.list as ClubRow[]).map((r) => r.name)).toEqual([PENDING_CLUB.name])
+  })
+
+  it.each([[{ area_code: { $ne: '' } }], [{ area_code: ['440305'] }], [{ city_code: true }]])('refuses the filter %j', async (map) => {
+    expect(await list({ map }, A.mobile)).toMatchObject({ status: false, msg: MSG_BAD_REGION_CODE })
+  })
+
+  it('counts members as they stand: a pending request is none, an approval one more', async () => {
+    const before = byUuid((await list({})).data.list)[DEMO_CLUB.uuid].person_num
+    expect(before).toBe(app.double.store.filter('clubMember', (m) => m.club_uuid === DEMO_CLUB.uuid && m.join_status === 1).length)
+    app.double.store.patch(membership(DEMO_CLUB.uuid, C.uuid)!, { join_status: 1 })
+    expect(byUuid((await list({})).data.list)[DEMO_CLUB.uuid].person_num).toBe(before + 1)
+    const read = await post(app, '/v1/user/club/read', { map: { uuid: DEMO_CLUB.uuid } })
+    expect(read.body.data.person_num).toBe(before + 1)
   })
 })

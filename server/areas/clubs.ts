@@ -1,10 +1,12 @@
-// Clubs: the club record with its owner, the membership request, the club's tickets for sale,
+// Clubs: the club record with its owner, the club directory's list (by region, with the viewer's
+// join status and the member count of each row), the membership request, the club's tickets for sale,
 // its activity categories and activities (the hot list of the home tab and the administrators'
 // listing control) and the user's own ticket orders.
 //
 // The owner joined to a club read (`belong_user_info`) carries the owner's public fields and, as
 // `mobile`, the club's own contact number: no user's private mobile leaves the double.
 import { ApiError, ok } from '../core/reply'
+import { isPlainObject } from '../core/secrets'
 import { sameValue, type Row } from '../core/store'
 import { formatDate } from '../core/time'
 import type { AreaModule, Call, Double } from '../core/types'
@@ -15,6 +17,10 @@ export const MSG_JOIN_SENT = '申请已提交，请等待俱乐部审核'
 export const MSG_NO_ACTIVITY = '活动不存在'
 export const MSG_BAD_LISTING = '上下架状态不正确'
 export const MSG_ADMIN_ONLY = '仅俱乐部管理员可以上下架活动'
+export const MSG_BAD_REGION_CODE = '地区编码不正确'
+
+/** The filters of the club directory: a region by its three division codes. */
+export const CLUB_REGION_FILTERS = ['province_code', 'city_code', 'area_code'] as const
 
 /** The seed's extra fields of clubs that another seed part wrote first, applied on every reset. */
 export const CLUB_SEED_EXTENSION = 'clubSeedExtension'
@@ -35,6 +41,55 @@ export function approvedMembership(d: Double, clubUuid: unknown, userUuid: unkno
 /** True when the user administers the club (an approved member with the role "ADMIN"). */
 export function isClubAdmin(d: Double, clubUuid: unknown, userUuid: unknown): boolean {
   return approvedMembership(d, clubUuid, userUuid)?.member_role === 'ADMIN'
+}
+
+/** The members of a club: its approved memberships, counted as they stand now. */
+export function memberCount(d: Double, clubUuid: unknown): number {
+  return d.store.filter('clubMember', (m) => m.club_uuid === clubUuid && sameValue(m.join_status, JOIN_STATUS.MEMBER)).length
+}
+
+/** A user's join status for a club: 1 member, 2 waiting for approval, 0 otherwise (and without a user). */
+export function joinStatusOf(d: Double, clubUuid: unknown, userUuid: unknown): number {
+  if (typeof userUuid !== 'string' || userUuid === '') return JOIN_STATUS.NONE
+  const row = d.store.find('clubMember', (m) => m.club_uuid === clubUuid && m.user_uuid === userUuid)
+  if (!row) return JOIN_STATUS.NONE
+  if (sameValue(row.join_status, JOIN_STATUS.MEMBER)) return JOIN_STATUS.MEMBER
+  return sameValue(row.join_status, JOIN_STATUS.PENDING) ? JOIN_STATUS.PENDING : JOIN_STATUS.NONE
+}
+
+/**
+ * The club directory: `map` filters by the three region codes only (each a text or a number; any
+ * other name is ignored); each row carries `joinStatus` for the Token's user, never for a user the
+ * body names, and `person_num` counted from the members.
+ */
+async function listClubs(d: Double, call: Call) {
+  const viewer = call.optionalUser()
+  const asked = isPlainObject(call.body.map) ? call.body.map : {}
+  const map: Record<string, string> = {}
+  for (const key of CLUB_REGION_FILTERS) {
+    const value = asked[key]
+    if (value === undefined || value === null || value === '') continue
+    if (typeof value !== 'string' && typeof value !== 'number') throw new ApiError(MSG_BAD_REGION_CODE)
+    map[key] = String(value)
+  }
+  const { user_uuid: _ignored, ...body } = call.body
+  const reply = await d.runGeneric('list', 'club', { ...call, body: { ...body, map } })
+  const data = reply.data as { list?: Row[] } | null
+  if (reply.status && Array.isArray(data?.list)) {
+    for (const row of data.list) {
+      row.person_num = memberCount(d, row.uuid)
+      row.joinStatus = joinStatusOf(d, row.uuid, viewer?.uuid)
+    }
+  }
+  return reply
+}
+
+/** A club read, with the member count as it stands. */
+async function readClub(d: Double, call: Call) {
+  const reply = await d.runGeneric('read', 'club', call)
+  const row = reply.data as Row | null
+  if (reply.status && isPlainObject(row)) row.person_num = memberCount(d, row.uuid)
+  return reply
 }
 
 /** A club's owner as a club read joins it: public fields, and the club's contact number as `mobile`. */
@@ -120,6 +175,8 @@ const clubs: AreaModule = {
     // operations below; no generic action lists or writes them.
     d.defineEntity({ name: 'clubMember', columns: ['club_uuid', 'user_uuid', 'join_status', 'member_role', 'join_time'], actions: [] })
     d.registerHandler('clubMember', 'join', (call) => join(d, call))
+    d.registerHandler('club', 'list', (call) => listClubs(d, call))
+    d.registerHandler('club', 'read', (call) => readClub(d, call))
 
     d.defineEntity({
       name: 'clubTicket',
@@ -201,9 +258,7 @@ const clubs: AreaModule = {
       }
       d.store.remove(CLUB_SEED_EXTENSION, () => true)
       // The member count of each club follows its approved members.
-      for (const club of d.store.table('club')) {
-        club.person_num = d.store.filter('clubMember', (m) => m.club_uuid === club.uuid && sameValue(m.join_status, JOIN_STATUS.MEMBER)).length
-      }
+      for (const club of d.store.table('club')) club.person_num = memberCount(d, club.uuid)
     })
   },
 }

@@ -31,6 +31,7 @@ import points from './points'
 import tickets from './tickets'
 import payment from './payment'
 import ticketOrders from './ticketOrders'
+import staffOrders from './staffOrders'
 import brands from './brands'
 import hot from './hot'
 import search from './search'
@@ -40,4 +41,4 @@ import activities from './activities'
 import activityOrders from './activityOrders'
 
 /** Area modules in registration order; a later module may override an earlier one's handlers. */
-export const AREAS: AreaModule[] = [base, sms, shopConfig, imagesArea, signIn, providers, tags, appletWechat, registration, rules, wechatReturn, objectStore, map, profile, shopAddress, userDetail, chat, gear, toggles, gearReviews, gearCollections, settings, feedback, posts, nearby, clubs, coupons, home, points, tickets, ticketOrders, payment, shopGoods, order, brands, hot, search, activities, activityOrders]
+export const AREAS: AreaModule[] = [base, sms, shopConfig, imagesArea, signIn, providers, tags, appletWechat, registration, rules, wechatReturn, objectStore, map, profile, shopAddress, userDetail, chat, gear, toggles, gearReviews, gearCollections, settings, feedback, posts, nearby, clubs, coupons, home, points, tickets, ticketOrders, payment, staffOrders, shopGoods, order, brands, hot, search, activities, activityOrders]

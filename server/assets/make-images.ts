@@ -486,6 +486,50 @@ add(
   '0 0 48 48',
 )
 
+// ---------------------------------------------------------------- ticket orders
+
+// The club mark on an order card, the empty order list, the code card's background and the
+// consumption records' stamps (unpaid and paid).
+add(
+  `${STATIC}/threeImg/three13.png`,
+  56,
+  56,
+  `<path d="M4 21 L14 6 L19 13 L22 9 L28 21 Z" fill="${INK}"/><path d="M12 9 L14 6 L16 9 L14 10 Z" fill="#fff"/>
+  <rect x="3" y="22" width="26" height="4" rx="2" fill="${ORANGE}"/>`,
+  '0 0 32 28',
+)
+add(
+  `${STATIC}/pageClub/null.png`,
+  752,
+  500,
+  `${shadow(188, 222, 120)}
+  <rect x="112" y="50" width="152" height="168" rx="14" fill="${SOFT}" stroke="${LINE}" stroke-width="3"/>
+  <rect x="150" y="38" width="76" height="26" rx="8" fill="#F7F9FA" stroke="${LINE}" stroke-width="3"/>
+  <path d="M140 100 H236 M140 128 H220 M140 156 H200" stroke="#fff" stroke-width="8" stroke-linecap="round"/>
+  <circle cx="250" cy="190" r="30" fill="#F7F9FA" stroke="${LINE}" stroke-width="4"/>
+  <path d="M238 190 H262" stroke="${ORANGE_LIGHT}" stroke-width="6" stroke-linecap="round"/>
+  ${sparkles([[70, 80], [320, 60], [318, 170]])}`,
+  '0 0 376 250',
+)
+add(
+  `${STATIC}/threeImg/three25.png`,
+  702,
+  640,
+  `<defs><linearGradient id="cb" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFF4EC"/><stop offset="1" stop-color="#FFFFFF"/></linearGradient></defs>
+  <rect width="702" height="640" rx="24" fill="url(#cb)"/>
+  <path d="M0 150 L120 80 L210 120 L330 40 L470 110 L580 60 L702 120 V0 H0 Z" fill="${ORANGE_LIGHT}" fill-opacity="0.18"/>
+  <circle cx="0" cy="330" r="22" fill="#F6F7F8"/><circle cx="702" cy="330" r="22" fill="#F6F7F8"/>
+  <path d="M40 330 H662" stroke="${LINE}" stroke-width="3" stroke-dasharray="12 10"/>`,
+)
+const stamp = (colour: string, word: string) =>
+  `<g transform="rotate(-18 64 64)">
+    <circle cx="64" cy="64" r="56" fill="none" stroke="${colour}" stroke-width="5"/>
+    <circle cx="64" cy="64" r="46" fill="none" stroke="${colour}" stroke-width="2"/>
+    <text x="64" y="66" text-anchor="middle" dominant-baseline="central" font-family="'Noto Sans CJK SC', sans-serif" font-weight="700" font-size="27" fill="${colour}">${word}</text>
+  </g>`
+add(`${STATIC}/threeImg/three38.png`, 256, 256, stamp(ORANGE, '待支付'), '0 0 128 128')
+add(`${STATIC}/threeImg/three14.png`, 256, 256, stamp('#2BA471', '已支付'), '0 0 128 128')
+
 // ---------------------------------------------------------------- coupons
 
 // The coupon list's title, the ticket shape behind each row and the details' coupon card.

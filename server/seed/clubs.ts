@@ -1,7 +1,9 @@
 /**
- * Clubs of the seed: the chat seed's demo club with the rest of its fields, a club where the
- * member waits for approval (with a hot activity) and one the member has not joined, whose first
- * activity category is empty. Activities of the demo club in every time state, one delisted and
+ * Clubs of the seed: the chat seed's demo club with the rest of its fields (in 南山区), a club
+ * where the member waits for approval (with a hot activity, in 密云区) and one the member has not
+ * joined, whose first activity category is empty (in 吉林省); three more for the directory, named
+ * 8 and 9 characters long and with commas, one of them the second club of 南山区; the club
+ * creation poster. Activities of the demo club in every time state, one delisted and
  * one without a start; three hot ones in all. Tickets for sale and one past its last day; two of
  * the member's ticket orders in progress.
  */
@@ -19,6 +21,32 @@ export const OTHER_CLUB = { uuid: 'c1000000000000000000000000000003', name: '冰
 
 /** The demo club's own contact number, given as its owner's number on the club home. */
 export const DEMO_CLUB_CONTACT = '0439-5718866'
+
+/** Clubs of the directory that nobody of the demo accounts has joined, named for how a name shows. */
+export const DIRECTORY_CLUB = {
+  /** 8 characters: shown plain; the second club of 南山区. */
+  eight: { uuid: 'c1000000000000000000000000000004', name: '深圳湾滑板俱乐部' },
+  /** 9 characters: scrolls. */
+  nine: { uuid: 'c1000000000000000000000000000005', name: '崇礼万龙刻滑俱乐部' },
+  /** Parts between commas: they scroll one after another. */
+  commas: { uuid: 'c1000000000000000000000000000006', name: '粉雪,刷山,周末局' },
+} as const
+
+/** Division codes and names of the clubs' regions, as the region picker gives them. */
+export const CLUB_REGIONS = {
+  nanshan: { province: '广东省', city: '深圳市', area: '南山区', province_code: '440000', city_code: '440300', area_code: '440305' },
+  miyun: { province: '北京市', city: '北京市', area: '密云区', province_code: '110000', city_code: '110100', area_code: '110118' },
+  yongji: { province: '吉林省', city: '吉林市', area: '永吉县', province_code: '220000', city_code: '220200', area_code: '220221' },
+  chongli: { province: '河北省', city: '张家口市', area: '崇礼区', province_code: '130000', city_code: '130700', area_code: '130709' },
+  chaoyang: { province: '北京市', city: '北京市', area: '朝阳区', province_code: '110000', city_code: '110100', area_code: '110105' },
+} as const
+
+/** The poster of the club creation page: a heading, a picture and text. */
+export const CLUB_POSTER = {
+  heading: '创建你的滑雪俱乐部',
+  picture: 'banner-6.svg',
+  text: '联系平台客服提交俱乐部资料，审核通过后即可发布活动、售卖门票。',
+} as const
 
 export const CLUB_CATE = {
   weekend: 'ca000000000000000000000000000011',
@@ -60,6 +88,7 @@ const A = DEMO_ACCOUNTS.member
 const COACH = DEMO_ACCOUNTS.coach
 const MERCHANT = DEMO_ACCOUNTS.merchant
 
+/** Where the demo club's activities take place. */
 const region = {
   province: '吉林省',
   city: '白山市',
@@ -98,11 +127,11 @@ const clubs: SeedPart = (t) => {
       club_uuid: DEMO_CLUB.uuid,
       thum: t.fileUrl('club-1.svg'),
       background_img: t.fileUrl('banner-3.svg'),
-      intro: '长白山脚下的滑雪爱好者之家，每周组织雪场活动，新手老手都欢迎。',
-      ...region,
-      address: '长白山万达度假区雪友驿站',
-      longitude: 127.6012,
-      latitude: 42.0305,
+      intro: '深圳湾畔的滑雪爱好者之家，每周组织雪场活动，新手老手都欢迎。',
+      ...CLUB_REGIONS.nanshan,
+      address: '深圳湾科技生态园',
+      longitude: 113.944,
+      latitude: 22.528,
       business_time: '每日 08:30-17:30',
       contact_mobile: DEMO_CLUB_CONTACT,
     },
@@ -115,18 +144,13 @@ const clubs: SeedPart = (t) => {
       thum: t.fileUrl('club-2.svg'),
       background_img: t.fileUrl('banner-4.svg'),
       intro: '登山与野雪结合的户外俱乐部。',
-      province: '黑龙江省',
-      city: '哈尔滨市',
-      area: '尚志市',
-      province_code: '230000',
-      city_code: '230100',
-      area_code: '230183',
-      address: '亚布力滑雪旅游度假区',
-      longitude: 128.47,
-      latitude: 44.77,
+      ...CLUB_REGIONS.miyun,
+      address: '南山滑雪场',
+      longitude: 116.842,
+      latitude: 40.35,
       business_time: '周末 09:00-16:00',
       belong_user_uuid: COACH.uuid,
-      contact_mobile: '0451-5345678',
+      contact_mobile: '010-69012345',
     },
     {
       uuid: OTHER_CLUB.uuid,
@@ -134,18 +158,64 @@ const clubs: SeedPart = (t) => {
       thum: t.fileUrl('club-3.svg'),
       background_img: t.fileUrl('banner-5.svg'),
       intro: '单板公园与刻滑训练。',
-      province: '河北省',
-      city: '张家口市',
-      area: '崇礼区',
-      province_code: '130000',
-      city_code: '130700',
-      area_code: '130709',
-      address: '崇礼万龙滑雪场',
-      longitude: 115.4,
-      latitude: 40.97,
+      ...CLUB_REGIONS.yongji,
+      address: '北大湖滑雪场',
+      longitude: 126.583,
+      latitude: 43.415,
       business_time: '每日 08:00-22:00',
       belong_user_uuid: MERCHANT.uuid,
+      contact_mobile: '0432-64788899',
+    },
+    {
+      uuid: DIRECTORY_CLUB.eight.uuid,
+      name: DIRECTORY_CLUB.eight.name,
+      thum: t.fileUrl('club-3.svg'),
+      background_img: t.fileUrl('banner-6.svg'),
+      intro: '滑板与陆地冲浪，雪季一起去滑雪。',
+      ...CLUB_REGIONS.nanshan,
+      address: '深圳湾公园',
+      longitude: 113.955,
+      latitude: 22.518,
+      business_time: '每日 18:00-22:00',
+      belong_user_uuid: COACH.uuid,
+      contact_mobile: '0755-86001234',
+    },
+    {
+      uuid: DIRECTORY_CLUB.nine.uuid,
+      name: DIRECTORY_CLUB.nine.name,
+      thum: t.fileUrl('club-2.svg'),
+      background_img: t.fileUrl('banner-7.svg'),
+      intro: '刻滑技术训练，每周末雪场集训。',
+      ...CLUB_REGIONS.chongli,
+      address: '万龙滑雪场',
+      longitude: 115.4097,
+      latitude: 40.9625,
+      business_time: '周六至周日 08:30-16:30',
+      belong_user_uuid: MERCHANT.uuid,
       contact_mobile: '0313-4788899',
+    },
+    {
+      uuid: DIRECTORY_CLUB.commas.uuid,
+      name: DIRECTORY_CLUB.commas.name,
+      thum: t.fileUrl('club-1.svg'),
+      background_img: t.fileUrl('banner-8.svg'),
+      intro: '下粉雪就出发，周末约滑。',
+      ...CLUB_REGIONS.chaoyang,
+      address: '国贸大厦',
+      longitude: 116.46,
+      latitude: 39.909,
+      business_time: '周末全天',
+      belong_user_uuid: COACH.uuid,
+      contact_mobile: '010-65051234',
+    },
+  ]
+
+  const config: Row[] = [
+    {
+      type_value: 'POSTER',
+      content: {
+        poster: `<h2>${CLUB_POSTER.heading}</h2><p><img src="${t.fileUrl(CLUB_POSTER.picture)}" alt=""></p><p>${CLUB_POSTER.text}</p>`,
+      },
     },
   ]
 
@@ -273,13 +343,17 @@ const clubs: SeedPart = (t) => {
     ticket_uuid: TICKET.valid,
     status: 2,
     use_date: t.day(n),
+    date: t.day(n),
+    person_num: 1,
+    entry_fee: '198.00',
+    deposit: '0.00',
     pay_money: '198.00',
     pay_score_num: 0,
     total_money: '198.00',
     person_info: [person],
   }))
 
-  return { clubSeedExtension, club, clubMember, clubActivityCate, clubActivity, clubTicket, clubTicketOrder }
+  return { clubSeedExtension, club, config, clubMember, clubActivityCate, clubActivity, clubTicket, clubTicketOrder }
 }
 
 export default clubs

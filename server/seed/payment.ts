@@ -126,7 +126,9 @@ const payment: SeedPart = (t) => {
       uuid: S.staffRecord.uuid,
       ticket_order_uuid: S.ticketOrder.uuid,
       staff_user_uuid: DEMO_ACCOUNTS.clubAdmin.uuid,
-      status: 1,
+      // In the unpaid total T1.
+      status: 3,
+      create_time: t.at(-3 * t.HOUR),
       total_money: '12.00',
       goods_info: [{ thum: t.fileUrl('goods-2.svg'), name: '热可可', sell_price: '12.00', num: 1 }],
     },

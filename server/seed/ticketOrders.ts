@@ -1,11 +1,18 @@
 /**
  * The demo member's club ticket orders in every status, beside the ticket payment seed's P1 (in
  * progress) and the applicant's O1: U1 and U2 unpaid, N1 (three people, one a child) and N2 paid,
- * D1 done, C1 cancelled and R1 refunded; the applicant's own orders in statuses 1 and 2.
+ * P2 and P3 in progress, D1 done, C1 cancelled and R1 refunded; the applicant's own orders in
+ * statuses 1 and 2.
+ *
+ * Staff records (the demo club administrator's), newest first per order: P1 35.50 unpaid and
+ * 20.00 paid (beside the payment seed's 12.00 in its unpaid total T1); P2 30.00 paid and an older
+ * 18.00 unpaid; P3 800.00 unpaid, more than the member's points pay; the applicant's order in
+ * progress 25.00 unpaid. D1 has none.
  */
 import type { Row } from '../core/store'
 import { DEMO_ACCOUNTS } from './accounts'
 import { DEMO_CLUB } from './clubs'
+import { PAY_SEED } from './payment'
 import { TICKETS } from './tickets'
 import type { SeedPart, SeedTools } from './tools'
 
@@ -19,6 +26,18 @@ export const TICKET_ORDER_SEED = {
   R1: { uuid: 'to000000000000000000000000000107', order_no: 'K202601010107' },
   applicantPaid: { uuid: 'to000000000000000000000000000108', order_no: 'K202601010108' },
   applicantInProgress: { uuid: 'to000000000000000000000000000109', order_no: 'K202601010109' },
+  P2: { uuid: 'to000000000000000000000000000110', order_no: 'K202601010110' },
+  P3: { uuid: 'to000000000000000000000000000111', order_no: 'K202601010111' },
+} as const
+
+/** The staff records of the seed, by the order and amount they stand for. */
+export const STAFF_RECORD_SEED = {
+  P1Unpaid: 'so000000000000000000000000000101',
+  P1Paid: 'so000000000000000000000000000102',
+  P2Paid: 'so000000000000000000000000000103',
+  P2Unpaid: 'so000000000000000000000000000104',
+  P3Unpaid: 'so000000000000000000000000000105',
+  applicant: 'so000000000000000000000000000106',
 } as const
 
 const ADULT = { name: '林小雪', mobile: DEMO_ACCOUNTS.member.mobile, id_card_no: '220602199001011234' }
@@ -72,8 +91,30 @@ const ticketOrders: SeedPart = (t) => {
       date: t.day(0),
       person_info: [{ name: '阿杰', mobile: DEMO_ACCOUNTS.applicant.mobile, id_card_no: '220602199505051234' }],
     }),
+    // Listed after P1 (the payment seed's, newest): P2, then P3.
+    order(t, S.P3, { status: 2, date: t.day(0), pay_time: t.at(-6 * t.HOUR), create_time: t.at(-2 * t.DAY) }),
+    order(t, S.P2, { status: 2, date: t.day(0), pay_time: t.at(-5 * t.HOUR), create_time: t.at(-2 * t.DAY) }),
   ]
-  return { clubTicketOrder }
+
+  const R = STAFF_RECORD_SEED
+  const record = (uuid: string, ticketOrder: string, status: number, hoursAgo: number, total: string, goods: Array<[string, string, string, number]>): Row => ({
+    uuid,
+    ticket_order_uuid: ticketOrder,
+    staff_user_uuid: DEMO_ACCOUNTS.clubAdmin.uuid,
+    status,
+    create_time: t.at(-hoursAgo * t.HOUR),
+    goods_info: goods.map(([file, name, price, num]) => ({ thum: t.fileUrl(file), name, sell_price: price, num })),
+    total_money: total,
+  })
+  const staffOrder: Row[] = [
+    record(R.P1Unpaid, PAY_SEED.ticketOrder.uuid, 1, 1, '35.50', [['goods-1.svg', '雪镜租赁', '25.50', 1], ['goods-2.svg', '热可可', '5.00', 2]]),
+    record(R.P1Paid, PAY_SEED.ticketOrder.uuid, 2, 2, '20.00', [['goods-3.svg', '储物柜', '20.00', 1]]),
+    record(R.P2Unpaid, S.P2.uuid, 1, 3, '18.00', [['goods-2.svg', '热可可', '6.00', 3]]),
+    record(R.P2Paid, S.P2.uuid, 2, 1, '30.00', [['goods-1.svg', '护具租赁', '30.00', 1]]),
+    record(R.P3Unpaid, S.P3.uuid, 1, 1, '800.00', [['goods-3.svg', '私教课', '800.00', 1]]),
+    record(R.applicant, S.applicantInProgress.uuid, 1, 1, '25.00', [['goods-2.svg', '热可可', '25.00', 1]]),
+  ]
+  return { clubTicketOrder, staffOrder }
 }
 
 export default ticketOrders

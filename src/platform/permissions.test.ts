@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   applyStandIn,
   openAppSettings,
+  queryAlbumPermission,
   queryIosPermission,
+  requestAlbumPermission,
   requestAndroidPermission,
   resetStandIn,
   standIn,
@@ -28,7 +30,7 @@ function permissionsApi(states: Record<string, PermissionState>) {
 
 describe('the stand-in control', () => {
   it('takes the known fields of a record and ignores the rest', () => {
-    const control = { android: {}, ios: {}, fail: {}, apps: [], openAppFail: '', openLocationFail: false, payProviders: null } as StandInControl
+    const control = { android: {}, ios: {}, fail: {}, apps: [], openAppFail: '', openLocationFail: false, payProviders: null, album: {} } as StandInControl
     applyStandIn(control, {
       android: { 'android.permission.CAMERA': 0, bad: 'x' },
       ios: { camera: false },
@@ -47,6 +49,7 @@ describe('the stand-in control', () => {
       openAppFail: 'no app',
       openLocationFail: true,
       payProviders: ['wxpay'],
+      album: {},
     })
     applyStandIn(control, { payProviders: 'alipay' })
     expect(control.payProviders).toEqual(['wxpay'])
@@ -122,4 +125,34 @@ describe('iOS permission query', () => {
 it('records opening the settings', async () => {
   await openAppSettings()
   expect(standInLog).toEqual([{ service: 'openAppSettings', args: [] }])
+})
+
+describe('album write permission', () => {
+  it.each([
+    [{}, true, true],
+    [{ authorized: false }, false, true],
+    [{ authorized: false, grant: false }, false, false],
+    [{ authorized: true, grant: false }, true, false],
+  ])('with the control %j the query answers %j and the request %j; both are recorded', async (album, query, request) => {
+    applyStandIn(standIn, { album })
+    await expect(queryAlbumPermission()).resolves.toBe(query)
+    await expect(requestAlbumPermission()).resolves.toBe(request)
+    expect(standInLog).toEqual([
+      { service: 'queryAlbumPermission', args: [], answer: query },
+      { service: 'requestAlbumPermission', args: [], answer: request },
+    ])
+  })
+
+  it('keeps a granted request: the next query answers true', async () => {
+    applyStandIn(standIn, { album: { authorized: false } })
+    await requestAlbumPermission()
+    await expect(queryAlbumPermission()).resolves.toBe(true)
+  })
+
+  it('takes booleans only, and null unsets a field', () => {
+    applyStandIn(standIn, { album: { authorized: false, grant: 'no' } })
+    expect(standIn.album).toEqual({ authorized: false })
+    applyStandIn(standIn, { album: { authorized: null } })
+    expect(standIn.album).toEqual({})
+  })
 })

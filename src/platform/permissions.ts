@@ -17,6 +17,9 @@
 //   openAppFail       a text: opening an app address fails with it as the platform's message
 //   openLocationFail  true: the built-in map view fails
 //   payProviders      the payment providers the phone offers (["wxpay"]); absent: all of the stand-in's
+//   album     the photo album's write permission: {"authorized": false} answers the query "not
+//             allowed", {"grant": false} refuses the request; each is true while unset, and a
+//             granted request leaves the album authorized (null unsets a field)
 // In the dev server and the test build only, it is filled from the first address (`?standin=` followed by the URI-encoded JSON of the fields
 // above) and from a `window.__standIn` record set before the app starts. Whenever either is given,
 // or the first address carries `trace=1`, the live control is `window.__standIn` and the record
@@ -34,6 +37,13 @@ export interface StandInControl {
   openLocationFail: boolean
   /** The payment providers the phone offers; null: every provider of the payment stand-in. */
   payProviders: string[] | null
+  /** The album write permission: whether the app holds it, and whether a request grants it. */
+  album: AlbumStandIn
+}
+
+export interface AlbumStandIn {
+  authorized?: boolean
+  grant?: boolean
 }
 
 export interface StandInEntry {
@@ -62,7 +72,7 @@ function settingApps(): string[] {
 }
 
 function emptyControl(): StandInControl {
-  return { android: {}, ios: {}, fail: {}, apps: settingApps(), openAppFail: '', openLocationFail: false, payProviders: null }
+  return { android: {}, ios: {}, fail: {}, apps: settingApps(), openAppFail: '', openLocationFail: false, payProviders: null, album: {} }
 }
 
 /** Lays the known fields of `source` over the control; anything else is ignored. */
@@ -89,6 +99,13 @@ export function applyStandIn(control: StandInControl, source: unknown): void {
   if (typeof source.openLocationFail === 'boolean') control.openLocationFail = source.openLocationFail
   if (Array.isArray(source.payProviders)) control.payProviders = source.payProviders.filter((p): p is string => typeof p === 'string')
   else if (source.payProviders === null) control.payProviders = null
+  if (isRecord(source.album)) {
+    for (const key of ['authorized', 'grant'] as const) {
+      const value = source.album[key]
+      if (typeof value === 'boolean') control.album[key] = value
+      else if (value === null) delete control.album[key]
+    }
+  }
 }
 
 /** The live control of the stand-in services. */
@@ -209,4 +226,23 @@ export async function queryIosPermission(permission: IosPermission): Promise<num
 export function openAppSettings(): Promise<void> {
   recordStandIn('openAppSettings', [])
   return Promise.resolve()
+}
+
+// ---------------------------------------------------------------------------------------------
+// The photo album's write permission. A browser saves a picture as a download, which needs no
+// permission: both answer true unless the stand-in control says otherwise.
+
+/** Whether the app may write to the photo album now. */
+export function queryAlbumPermission(): Promise<boolean> {
+  const answer = standIn.album.authorized !== false
+  recordStandIn('queryAlbumPermission', [], answer)
+  return Promise.resolve(answer)
+}
+
+/** Asks the user for the album write permission; true when it is granted (and kept from then on). */
+export function requestAlbumPermission(): Promise<boolean> {
+  const answer = standIn.album.grant !== false
+  if (answer) standIn.album.authorized = true
+  recordStandIn('requestAlbumPermission', [], answer)
+  return Promise.resolve(answer)
 }

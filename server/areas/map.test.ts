@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
 import { AREAS } from '.'
-import map, { MAP_WEB_KEY } from './map'
+import map, { MAP_APP_KEY, MAP_WEB_KEY } from './map'
 
 let app: FastifyInstance
 
@@ -34,6 +34,11 @@ describe('reverse geocoding', () => {
       adcode: '440305',
       township: '粤海街道',
     })
+    expect(body.regeocode.pois[0]).toMatchObject({ name: '深圳湾科技生态园' })
+  })
+
+  it('takes the phone client\'s key too', async () => {
+    const body = await regeo({ key: MAP_APP_KEY, location: '113.9436,22.5405' })
     expect(body.regeocode.pois[0]).toMatchObject({ name: '深圳湾科技生态园' })
   })
 

@@ -7,6 +7,8 @@ import type { AreaModule } from '../core/types'
 
 /** The web-service key the double accepts: the app's VITE_MAP_WEB_KEY. */
 export const MAP_WEB_KEY = process.env.DOUBLE_MAP_WEB_KEY || 'dev-web-key'
+/** The phone client's key (the app's VITE_MAP_APP_KEY), which reverse geocoding also accepts. */
+export const MAP_APP_KEY = process.env.DOUBLE_MAP_APP_KEY || 'dev-app-key'
 export const MAP_PREFIXES = ['/map', ''] as const
 /** Farther than this from every seeded place, a position has no region. */
 export const MAX_DISTANCE_M = 200_000
@@ -159,7 +161,7 @@ const area: AreaModule = {
     for (const prefix of MAP_PREFIXES) {
       d.app.get(`${prefix}/v3/geocode/regeo`, async (request) => {
         const query = queryOf(request)
-        if (query.key !== MAP_WEB_KEY) return INVALID_KEY
+        if (query.key !== MAP_WEB_KEY && query.key !== MAP_APP_KEY) return INVALID_KEY
         const all = query.extensions === 'all'
         if (query.batch === 'true') {
           const positions = String(query.location ?? '').split('|').map(parseLocation)

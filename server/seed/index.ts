@@ -19,11 +19,12 @@ import search from './search'
 import mall from './mall'
 import activities from './activities'
 import activityOrders from './activityOrders'
+import clubMembers from './clubMembers'
 import couponClaims from './couponClaims'
 import { seedTools, type SeedPart } from './tools'
 
 /** Seed parts in load order; each area adds its file here. */
-export const SEED_PARTS: SeedPart[] = [base, account, profile, chat, gear, rules, guidance, settings, posts, clubs, home, tickets, ticketOrders, payment, mall, brands, hot, search, activities, activityOrders, couponClaims]
+export const SEED_PARTS: SeedPart[] = [base, account, profile, chat, gear, rules, guidance, settings, posts, clubs, home, tickets, ticketOrders, payment, mall, brands, hot, search, activities, activityOrders, clubMembers, couponClaims]
 
 /** The whole seed for one base time: each part's records appended per entity. */
 export function buildSeed(baseTime: number, publicUrl: string): SeedTables {

@@ -17,6 +17,7 @@ import { chatService } from './chat/service'
 import { registerChatTestControls } from './chat/testControls'
 import { IDENTITY_PATTERN, webAuthorisation } from './areas/wechatReturn'
 import { registerTicketOrderTestControls } from './areas/ticketOrders'
+import { registerGoodsOrderTestControls } from './areas/returnOrders'
 import { registerActivityOrderTestControls } from './areas/activityOrders'
 import { registerStaffOrderTestControls } from './areas/staffOrders'
 
@@ -157,6 +158,7 @@ export function registerTestControls(double: Double, { faults, recorder }: TestC
   // The chat service's own controls, under /__test/chat/.
   registerChatTestControls(double, chatService(double))
   registerTicketOrderTestControls(double)
+  registerGoodsOrderTestControls(double)
   registerActivityOrderTestControls(double)
   registerStaffOrderTestControls(double)
 }

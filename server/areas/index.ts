@@ -37,9 +37,10 @@ import hot from './hot'
 import search from './search'
 import shopGoods from './shopGoods'
 import order from './order'
+import returnOrders from './returnOrders'
 import activities from './activities'
 import activityOrders from './activityOrders'
 import clubAdmin from './clubAdmin'
 
 /** Area modules in registration order; a later module may override an earlier one's handlers. */
-export const AREAS: AreaModule[] = [base, sms, shopConfig, imagesArea, signIn, providers, tags, appletWechat, registration, rules, wechatReturn, objectStore, map, profile, shopAddress, userDetail, chat, gear, toggles, gearReviews, gearCollections, settings, feedback, posts, nearby, clubs, coupons, home, points, tickets, ticketOrders, payment, staffOrders, shopGoods, order, brands, hot, search, activities, activityOrders, clubAdmin]
+export const AREAS: AreaModule[] = [base, sms, shopConfig, imagesArea, signIn, providers, tags, appletWechat, registration, rules, wechatReturn, objectStore, map, profile, shopAddress, userDetail, chat, gear, toggles, gearReviews, gearCollections, settings, feedback, posts, nearby, clubs, coupons, home, points, tickets, ticketOrders, payment, staffOrders, shopGoods, order, returnOrders, brands, hot, search, activities, activityOrders, clubAdmin]

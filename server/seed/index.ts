@@ -18,13 +18,14 @@ import hot from './hot'
 import search from './search'
 import mall from './mall'
 import activities from './activities'
+import goodsOrders from './goodsOrders'
 import activityOrders from './activityOrders'
 import clubMembers from './clubMembers'
 import couponClaims from './couponClaims'
 import { seedTools, type SeedPart } from './tools'
 
 /** Seed parts in load order; each area adds its file here. */
-export const SEED_PARTS: SeedPart[] = [base, account, profile, chat, gear, rules, guidance, settings, posts, clubs, home, tickets, ticketOrders, payment, mall, brands, hot, search, activities, activityOrders, clubMembers, couponClaims]
+export const SEED_PARTS: SeedPart[] = [base, account, profile, chat, gear, rules, guidance, settings, posts, clubs, home, tickets, ticketOrders, payment, mall, brands, hot, search, activities, activityOrders, clubMembers, couponClaims, goodsOrders]
 
 /** The whole seed for one base time: each part's records appended per entity. */
 export function buildSeed(baseTime: number, publicUrl: string): SeedTables {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from './app'
+import { afterEach, beforeEach, vi } from 'vitest'
+import { buildServer, type BuildOptions } from './app'
 import { number } from './core/fieldRules'
 import { ok } from './core/reply'
 import type { AreaModule } from './core/types'
@@ -62,8 +63,55 @@ export const notesArea: AreaModule = {
   },
 }
 
-export function testServer(baseTime = Date.UTC(2026, 0, 15, 2, 0, 0)): FastifyInstance {
+/** The seed's base time the tests start from: 2026-01-15 10:00 in Shanghai. */
+export const TEST_BASE_TIME = Date.UTC(2026, 0, 15, 2, 0, 0)
+
+/** A double with the notes area, for a test that builds and closes it itself. */
+export function testServer(baseTime = TEST_BASE_TIME): FastifyInstance {
   return buildServer({ seedBaseTime: baseTime, areas: [notesArea] })
+}
+
+export interface PerTestOptions extends BuildOptions {
+  /** Fake `Date` and start it at the seed's base time (default true); timers stay real. */
+  fakeDate?: boolean
+}
+
+/**
+ * A fresh double for every test of the file or `describe` block that calls this: built before each
+ * test (seeded at `seedBaseTime`, default TEST_BASE_TIME), closed after it, with real timers back.
+ * The answer stands for the current test's double, so one `app` serves the whole file and the
+ * file's own `beforeEach` (signing users in) and `afterEach` hooks; reading it anywhere else (at
+ * load time, in `beforeAll`) throws.
+ */
+export function doublePerTest(options: PerTestOptions = {}): FastifyInstance {
+  const { fakeDate = true, seedBaseTime = TEST_BASE_TIME, ...build } = options
+  let current: FastifyInstance | undefined
+  beforeEach(() => {
+    if (fakeDate) {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(seedBaseTime)
+    }
+    current = buildServer({ ...build, seedBaseTime })
+  })
+  afterEach(async () => {
+    const closing = current
+    current = undefined
+    vi.useRealTimers()
+    await closing?.close()
+  })
+  const now = (): FastifyInstance => {
+    if (!current) throw new Error('the double is built for each test; use it inside one')
+    return current
+  }
+  return new Proxy({} as FastifyInstance, {
+    get(_target, key) {
+      const app = now()
+      const value: unknown = Reflect.get(app, key, app)
+      return typeof value === 'function' ? value.bind(app) : value
+    },
+    set: (_target, key, value) => Reflect.set(now(), key, value),
+    has: (_target, key) => Reflect.has(now(), key),
+  })
 }
 
 export async function post(app: FastifyInstance, url: string, body: unknown = {}, token?: string) {
@@ -76,9 +124,15 @@ export async function post(app: FastifyInstance, url: string, body: unknown = {}
   return { http: res.statusCode, body: res.body ? res.json() : undefined, raw: res.body }
 }
 
-export async function signIn(app: FastifyInstance, mobile = ME.mobile): Promise<string> {
-  const { body } = await post(app, '/__test/login', { mobile })
-  return body.data.token_info.token
+/** Who `/__test/login` signs in: a mobile number, an account (by its number) or a user id. */
+export type SignInAs = string | { mobile: string } | { user_uuid: string }
+
+/** A token of the user, signed in by the test control. */
+export async function signIn(app: FastifyInstance, who: SignInAs = ME.mobile): Promise<string> {
+  const body = typeof who === 'string' ? { mobile: who } : 'mobile' in who ? { mobile: who.mobile } : { user_uuid: who.user_uuid }
+  const reply = await post(app, '/__test/login', body)
+  if (!reply.body?.status) throw new Error(`no sign-in for ${JSON.stringify(body)}: ${reply.body?.msg ?? reply.http}`)
+  return reply.body.data.token_info.token
 }
 
 /** Sends an SMS code to a number and answers it, read from the outbox. */

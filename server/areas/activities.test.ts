@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { post, signIn } from '../testSupport'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { doublePerTest, post, signIn } from '../testSupport'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { PARTICIPANTS, SIGNUP_ACTIVITY, SIGNUP_MEMBER } from '../seed/activities'
 import { PENDING_CLUB } from '../seed/clubs'
@@ -13,18 +11,7 @@ import { MSG_BAD_PERSON, MSG_FILL_PERSON } from './tickets'
 const BASE = Date.UTC(2026, 0, 15, 2, 0, 0)
 const LIST = '/v1/user/clubActivity/createOrderUserList'
 
-let app: FastifyInstance
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(BASE)
-  app = buildServer({ seedBaseTime: BASE })
-})
-
-afterEach(async () => {
-  await app.close()
-  vi.useRealTimers()
-})
+const app = doublePerTest({ seedBaseTime: BASE })
 
 describe('people signed up for an activity', () => {
   it('answers without a Token: a row per buyer of a paid order, earliest first, avatar and nick name only', async () => {

@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { post, signIn } from '../testSupport'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { doublePerTest, post, signIn } from '../testSupport'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { PAY_SEED } from '../seed/payment'
 import { SIGNUP_ACTIVITY } from '../seed/activities'
@@ -15,21 +13,13 @@ const HOUR = 3600_000
 const A1 = PAY_SEED.activityOrder.uuid
 const ME = DEMO_ACCOUNTS.member
 
-let app: FastifyInstance
+const app = doublePerTest({ seedBaseTime: BASE })
 let token: string
 let applicant: string
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(BASE)
-  app = buildServer({ seedBaseTime: BASE })
   token = await signIn(app, ME.mobile)
   applicant = await signIn(app, DEMO_ACCOUNTS.applicant.mobile)
-})
-
-afterEach(async () => {
-  await app.close()
-  vi.useRealTimers()
 })
 
 type Row = Record<string, unknown>

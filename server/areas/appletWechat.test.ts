@@ -1,24 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { ME, post, signIn, testServer } from '../testSupport'
+import { describe, expect, it } from 'vitest'
+import { ME, doublePerTest, notesArea, post, signIn } from '../testSupport'
 
 const BASE = Date.UTC(2026, 0, 15, 2, 0, 0)
 const APPLET = '/v1/user/oauthWechat/applet'
 const PHONE = '/v1/user/oauthWechat/getAppletOauthPhoneNumber'
 const WECHAT_LOGIN = '/v1/user/account/loginByWechatAccountUuid'
 
-let app: FastifyInstance
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(BASE)
-  app = testServer(BASE)
-})
-
-afterEach(async () => {
-  await app.close()
-  vi.useRealTimers()
-})
+const app = doublePerTest({ seedBaseTime: BASE, areas: [notesArea] })
 
 let n = 0
 const nonce = () => `n${String(++n).padStart(8, '0')}`

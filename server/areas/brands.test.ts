@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { post } from '../testSupport'
+import { describe, expect, it } from 'vitest'
+import { doublePerTest, post } from '../testSupport'
 import { GEAR_BRAND, GEAR_BRAND_CATE } from '../seed/gear'
 import { initialsOf } from './brands'
 import { MSG_BAD_KEYWORD } from './gear'
@@ -11,16 +9,7 @@ const U = '/v1/user'
 
 type Rec = Record<string, any>
 
-let app: FastifyInstance
-
-beforeEach(async () => {
-  app = buildServer({ seedBaseTime: BASE, publicUrl: '' })
-  await app.ready()
-})
-
-afterEach(async () => {
-  await app.close()
-})
+const app = doublePerTest({ seedBaseTime: BASE, publicUrl: '', fakeDate: false })
 
 const names = (rows: Rec[]) => rows.map((r) => r.name)
 

@@ -1,8 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
 import { AREAS } from '.'
-import { post } from '../testSupport'
+import { doublePerTest, post, signIn } from '../testSupport'
 import chat, { MSG_SIGN_OWN_ONLY } from './chat'
 import { signatureOf } from '../chat/fakeClient'
 import { ADD_GROUP_MEMBER_PATH, CHAT_SIG_HEADER, TOLVEK } from '../chat/protocol'
@@ -17,23 +15,9 @@ const B = DEMO_ACCOUNTS.clubAdmin
 const C = DEMO_ACCOUNTS.applicant
 const NOBODY = DEMO_ACCOUNTS.nobody
 
-let app: FastifyInstance
+const app = doublePerTest({ seedBaseTime: BASE, areas: AREAS.includes(chat) ? [] : [chat] })
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(BASE)
-  app = buildServer({ seedBaseTime: BASE, areas: AREAS.includes(chat) ? [] : [chat] })
-})
-
-afterEach(async () => {
-  await app.close()
-  vi.useRealTimers()
-})
-
-async function tokenOf(mobile: string): Promise<string> {
-  const { body } = await post(app, '/__test/login', { mobile })
-  return body.data.token_info.token
-}
+const tokenOf = (mobile: string) => signIn(app, mobile)
 
 describe('imSign', () => {
   it("signs the Token's own user", async () => {

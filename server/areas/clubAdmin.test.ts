@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { post, signIn } from '../testSupport'
+import { describe, expect, it } from 'vitest'
+import { doublePerTest, post, signIn } from '../testSupport'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { DEMO_CLUB, OTHER_CLUB } from '../seed/clubs'
 import { CLUB_GUESTS, DEMO_CLUB_STOCK } from '../seed/clubMembers'
@@ -25,18 +23,7 @@ const BASE = Date.UTC(2026, 0, 15, 2, 0, 0)
 const { member: A, clubAdmin: B, applicant: C, coach: COACH, merchant: MERCHANT, nobody: NOBODY } = DEMO_ACCOUNTS
 const U = '/v1/user'
 
-let app: FastifyInstance
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(BASE)
-  app = buildServer({ seedBaseTime: BASE })
-})
-
-afterEach(async () => {
-  await app.close()
-  vi.useRealTimers()
-})
+const app = doublePerTest({ seedBaseTime: BASE })
 
 const store = () => app.double.store
 const club = () => store().byUuid('club', DEMO_CLUB.uuid)!

@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { post, signIn } from '../testSupport'
+import { describe, expect, it } from 'vitest'
+import { doublePerTest, post, signIn } from '../testSupport'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { ACTIVITY, CLUB_CATE, CLUB_REGIONS, DEMO_CLUB, DEMO_CLUB_CONTACT, DIRECTORY_CLUB, OTHER_CLUB, PENDING_CLUB, TICKET } from '../seed/clubs'
 import { MSG_ADMIN_ONLY, MSG_ALREADY_MEMBER, MSG_BAD_REGION_CODE } from './clubs'
@@ -13,18 +11,7 @@ const B = DEMO_ACCOUNTS.clubAdmin
 const C = DEMO_ACCOUNTS.applicant
 const NOBODY = DEMO_ACCOUNTS.nobody
 
-let app: FastifyInstance
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(BASE)
-  app = buildServer({ seedBaseTime: BASE })
-})
-
-afterEach(async () => {
-  await app.close()
-  vi.useRealTimers()
-})
+const app = doublePerTest({ seedBaseTime: BASE })
 
 const membership = (club: string, user: string) =>
   app.double.store.find('clubMember', (m) => m.club_uuid === club && m.user_uuid === user)

@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { post, signIn } from '../testSupport'
+import { describe, expect, it, vi } from 'vitest'
+import { doublePerTest, post, signIn } from '../testSupport'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { COUPON } from '../seed/home'
 import { CLAIMED_COUPON, COUPON_CLAIM } from '../seed/couponClaims'
@@ -15,18 +13,7 @@ const MERCHANT = DEMO_ACCOUNTS.merchant
 const APPLICANT = DEMO_ACCOUNTS.applicant
 const PAGE = { page_num: 1, page_limit: 999999 }
 
-let app: FastifyInstance
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(BASE)
-  app = buildServer({ seedBaseTime: BASE })
-})
-
-afterEach(async () => {
-  await app.close()
-  vi.useRealTimers()
-})
+const app = doublePerTest({ seedBaseTime: BASE })
 
 type CouponRow = { uuid: string; coupon_uuid?: string; coupon_amount: string; is_receive?: number; coupon_status?: number; stock?: unknown; user_uuid?: unknown }
 const list = async (token?: string, body: Record<string, unknown> = { map: { index: 1, user_uuid: A.uuid } }) =>

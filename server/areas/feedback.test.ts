@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { post, table } from '../testSupport'
+import { describe, expect, it } from 'vitest'
+import { doublePerTest, post, signIn, table } from '../testSupport'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { ANNOUNCEMENT } from '../seed/settings'
 
@@ -11,20 +9,9 @@ const COACH = DEMO_ACCOUNTS.coach
 const CREATE = '/v1/user/feedback/create'
 const PICTURE = 'http://127.0.0.1:8787/files/u/a.png'
 
-let app: FastifyInstance
+const app = doublePerTest({ seedBaseTime: BASE })
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(BASE)
-  app = buildServer({ seedBaseTime: BASE })
-})
-
-afterEach(async () => {
-  await app.close()
-  vi.useRealTimers()
-})
-
-const tokenOf = async (mobile: string) => (await post(app, '/__test/login', { mobile })).body.data.token_info.token as string
+const tokenOf = (mobile: string) => signIn(app, mobile)
 const suggestion = (changes: Record<string, unknown> = {}) => ({
   type_value: 'SUGGEST',
   desc: '雪场缆车排队太久',

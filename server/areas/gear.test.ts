@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { post, signIn } from '../testSupport'
+import { describe, expect, it } from 'vitest'
+import { doublePerTest, post, signIn } from '../testSupport'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { SHARE_GOODS, tagUuid } from '../seed/account'
 import { GEAR_BRAND, GEAR_CATE, GEAR_GOODS, GEAR_STORE, REVIEW_VIDEO_FILE, allroundUuid, goggleUuid, storeSuitUuid } from '../seed/gear'
@@ -11,16 +9,7 @@ const BASE = Date.UTC(2026, 0, 15, 2, 0, 0)
 const LIST = '/v1/user/goods/list'
 const READ = '/v1/user/goods/read'
 
-let app: FastifyInstance
-
-beforeEach(async () => {
-  app = buildServer({ seedBaseTime: BASE, publicUrl: '' })
-  await app.ready()
-})
-
-afterEach(async () => {
-  await app.close()
-})
+const app = doublePerTest({ seedBaseTime: BASE, publicUrl: '', fakeDate: false })
 
 type Item = Record<string, unknown>
 

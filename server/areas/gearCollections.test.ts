@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { post, signIn, table } from '../testSupport'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { doublePerTest, post, signIn, table } from '../testSupport'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { tagUuid } from '../seed/account'
 import { GEAR_GOODS, collectUuid, goggleUuid } from '../seed/gear'
@@ -14,19 +12,13 @@ const INQUIRY = '/v1/user/consultMinPrice/create'
 const MEMBER = DEMO_ACCOUNTS.member
 const APPLICANT = DEMO_ACCOUNTS.applicant
 
-let app: FastifyInstance
+const app = doublePerTest({ seedBaseTime: BASE, publicUrl: '', fakeDate: false })
 let member: string
 let applicant: string
 
 beforeEach(async () => {
-  app = buildServer({ seedBaseTime: BASE, publicUrl: '' })
-  await app.ready()
   member = await signIn(app, MEMBER.mobile)
   applicant = await signIn(app, APPLICANT.mobile)
-})
-
-afterEach(async () => {
-  await app.close()
 })
 
 type Item = Record<string, unknown>

@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { post, signIn, table } from '../testSupport'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { doublePerTest, post, signIn, table } from '../testSupport'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { GEAR_GOODS, GONE_AUTHOR, SAMPLE_LIKED_REVIEW, sampleReviewUuid } from '../seed/gear'
 import { MSG_BAD_IMAGE, MSG_IMAGES_LIST, MSG_TOO_MANY_IMAGES } from './gearReviews'
@@ -13,18 +11,9 @@ const LIST = '/v1/user/goodsComment/list'
 const LIKE = '/v1/user/commentLike/like'
 const MEMBER = DEMO_ACCOUNTS.member
 
-let app: FastifyInstance
+const app = doublePerTest({ seedBaseTime: BASE, publicUrl: '', fakeDate: false })
 let token: string
-
-beforeEach(async () => {
-  app = buildServer({ seedBaseTime: BASE, publicUrl: '' })
-  await app.ready()
-  token = await signIn(app, MEMBER.mobile)
-})
-
-afterEach(async () => {
-  await app.close()
-})
+beforeEach(async () => { token = await signIn(app, MEMBER.mobile) })
 
 type Item = Record<string, unknown>
 

@@ -1,25 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { post, signIn } from '../testSupport'
+import { describe, expect, it } from 'vitest'
+import { doublePerTest, post, signIn } from '../testSupport'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { HOT_GOODS } from '../seed/home'
 import { SHARE_GOODS } from '../seed/account'
 
 const BASE = Date.UTC(2026, 0, 15, 2, 0, 0)
 
-let app: FastifyInstance
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(BASE)
-  app = buildServer({ seedBaseTime: BASE })
-})
-
-afterEach(async () => {
-  await app.close()
-  vi.useRealTimers()
-})
+const app = doublePerTest({ seedBaseTime: BASE })
 
 describe('home tab reads', () => {
   it('lists the goods shown on the home page by their place', async () => {

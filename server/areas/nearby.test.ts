@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { post, signIn } from '../testSupport'
+import { describe, expect, it } from 'vitest'
+import { doublePerTest, post, signIn } from '../testSupport'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { tagUuid } from '../seed/account'
 import { NEARBY_ORIGIN, NEARBY_USERS, nearbyName, nearbyUuid, positionNorth } from '../seed/posts'
@@ -12,16 +10,7 @@ const USERS = '/v1/user/user/list'
 
 type Rec = Record<string, any>
 
-let app: FastifyInstance
-
-beforeEach(async () => {
-  app = buildServer({ seedBaseTime: BASE, publicUrl: '' })
-  await app.ready()
-})
-
-afterEach(async () => {
-  await app.close()
-})
+const app = doublePerTest({ seedBaseTime: BASE, publicUrl: '', fakeDate: false })
 
 const ORIGIN = { latitude: String(NEARBY_ORIGIN.latitude), longitude: String(NEARBY_ORIGIN.longitude) }
 

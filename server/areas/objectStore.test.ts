@@ -1,25 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { AREAS } from '.'
-import { post, signIn } from '../testSupport'
+import { doublePerTest, post, signIn } from '../testSupport'
 import objectStore, { UPLOAD_TOKEN_LIFETIME_MS, extensionFor } from './objectStore'
 
 const BASE = Date.UTC(2026, 0, 15, 2, 0, 0)
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
 
-let app: FastifyInstance
+const app = doublePerTest({ seedBaseTime: BASE, publicUrl: 'http://store.test', areas: AREAS.includes(objectStore) ? [] : [objectStore], fakeDate: false })
 let token: string
-
-beforeEach(async () => {
-  app = buildServer({ seedBaseTime: BASE, publicUrl: 'http://store.test', areas: AREAS.includes(objectStore) ? [] : [objectStore] })
-  await app.ready()
-  token = await signIn(app)
-})
-
-afterEach(async () => {
-  await app.close()
-})
+beforeEach(async () => { token = await signIn(app) })
 
 async function grant(suffix: unknown = 'png', source: unknown = 'AVATAR') {
   const { body } = await post(app, '/v1/common/qiniu/getUploadToken', { source, suffix }, token)

@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { post, signIn } from '../testSupport'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { doublePerTest, post, signIn } from '../testSupport'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { SHARE_GOODS } from '../seed/account'
 import { MALL_GOODS, maskKey } from '../seed/mall'
@@ -14,20 +12,9 @@ const A = DEMO_ACCOUNTS.member
 const HOME = SEED_SHOP_ADDRESS.memberHome
 const BLACK_M = maskKey('黑色', 'M')
 
-let app: FastifyInstance
+const app = doublePerTest({ seedBaseTime: BASE })
 let token: string
-
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(BASE)
-  app = buildServer({ seedBaseTime: BASE })
-  token = await signIn(app, A.mobile)
-})
-
-afterEach(async () => {
-  await app.close()
-  vi.useRealTimers()
-})
+beforeEach(async () => { token = await signIn(app, A.mobile) })
 
 const line = (extra: Record<string, unknown> = {}) => ({ goods_uuid: MALL_GOODS.specs.uuid, spec_group_id_str: BLACK_M, num: 1, ...extra })
 const body = (extra: Record<string, unknown> = {}, lineExtra: Record<string, unknown> = {}) => ({

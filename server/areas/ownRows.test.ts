@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { post, signIn } from '../testSupport'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { doublePerTest, post, signIn } from '../testSupport'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { SEED_SHOP_ADDRESS, SEED_USER_DETAIL } from '../seed/profile'
 
@@ -24,23 +22,15 @@ const NEW_ADDRESS = {
 }
 const NEW_PERSON = { name: '林大山', idcard: '440305196001011111', type: '1', is_default: 0 }
 
-let app: FastifyInstance
+const app = doublePerTest({ seedBaseTime: BASE })
 let member: string
 let applicant: string
 let nobody: string
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(BASE)
-  app = buildServer({ seedBaseTime: BASE })
   member = await signIn(app, MEMBER.mobile)
   applicant = await signIn(app, APPLICANT.mobile)
   nobody = await signIn(app, NOBODY.mobile)
-})
-
-afterEach(async () => {
-  await app.close()
-  vi.useRealTimers()
 })
 
 type Row = Record<string, unknown>

@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { post, signIn } from '../testSupport'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { doublePerTest, post, signIn } from '../testSupport'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { PAY_SEED } from '../seed/payment'
 import { TICKETS } from '../seed/tickets'
@@ -11,20 +9,9 @@ import { MSG_POINTS_SHORT, pointsBalance } from './points'
 const BASE = Date.UTC(2026, 0, 15, 2, 0, 0)
 const A = DEMO_ACCOUNTS.member
 
-let app: FastifyInstance
+const app = doublePerTest({ seedBaseTime: BASE })
 let token: string
-
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(BASE)
-  app = buildServer({ seedBaseTime: BASE })
-  token = await signIn(app, A.mobile)
-})
-
-afterEach(async () => {
-  await app.close()
-  vi.useRealTimers()
-})
+beforeEach(async () => { token = await signIn(app, A.mobile) })
 
 const pay = (type: string, orderNo: string, as = token, via = 'payWechat') =>
   post(app, `/v1/user/${via}/app`, { pay_order_type: type, order_no: orderNo }, as)

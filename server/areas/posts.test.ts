@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { post, signIn } from '../testSupport'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { doublePerTest, post, signIn } from '../testSupport'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { allroundUuid } from '../seed/gear'
 import { FEED_POST, feedCommentUuid } from '../seed/posts'
@@ -28,18 +26,9 @@ const FEED_BODY = {
 
 type Rec = Record<string, any>
 
-let app: FastifyInstance
+const app = doublePerTest({ seedBaseTime: BASE, publicUrl: '', fakeDate: false })
 let member: string
-
-beforeEach(async () => {
-  app = buildServer({ seedBaseTime: BASE, publicUrl: '' })
-  await app.ready()
-  member = await signIn(app, MEMBER.mobile)
-})
-
-afterEach(async () => {
-  await app.close()
-})
+beforeEach(async () => { member = await signIn(app, MEMBER.mobile) })
 
 async function feed(token?: string, body: Rec = FEED_BODY): Promise<Rec[]> {
   const { body: reply } = await post(app, LIST, body, token)

@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { post, signIn } from '../testSupport'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { doublePerTest, post, signIn } from '../testSupport'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { SEED_REGIONS } from '../seed/profile'
 import { DAY } from '../core/time'
@@ -14,20 +12,9 @@ const READ = '/v1/user/user/read'
 const UPDATE = '/v1/user/user/update'
 const EDIT = '/v1/user/address/edit'
 
-let app: FastifyInstance
+const app = doublePerTest({ seedBaseTime: BASE })
 let token: string
-
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(BASE)
-  app = buildServer({ seedBaseTime: BASE })
-  token = await signIn(app, MEMBER.mobile)
-})
-
-afterEach(async () => {
-  await app.close()
-  vi.useRealTimers()
-})
+beforeEach(async () => { token = await signIn(app, MEMBER.mobile) })
 
 async function me(fullFields: string[] = []): Promise<Record<string, unknown>> {
   return (await post(app, READ, { full_fields: fullFields }, token)).body.data

@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { post, smsCode, table } from '../testSupport'
+import { describe, expect, it, vi } from 'vitest'
+import { doublePerTest, post, signIn, smsCode, table } from '../testSupport'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../seed/accounts'
 import { TICKET_LIFETIME_MS, credentialIdentity } from './providers'
 
@@ -17,22 +15,11 @@ const APPLE_BIND = '/v1/user/account/bindAppleOpenid'
 const WECHAT_EXPIRED = { status: false, msg: '微信授权已失效，请重新授权' }
 const APPLE_EXPIRED = { status: false, msg: '苹果授权已失效，请重新授权' }
 
-let app: FastifyInstance
+const app = doublePerTest({ seedBaseTime: BASE })
 let nonce = 0
 const fresh = () => `n${String(++nonce).padStart(6, '0')}`
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(BASE)
-  app = buildServer({ seedBaseTime: BASE })
-})
-
-afterEach(async () => {
-  await app.close()
-  vi.useRealTimers()
-})
-
-const tokenOf = async (mobile: string) => (await post(app, '/__test/login', { mobile })).body.data.token_info.token as string
+const tokenOf = (mobile: string) => signIn(app, mobile)
 const wxCode = (identity: string) => `wxcode.${identity}.${fresh()}`
 
 /** The app's WeChat authorisation of a stand-in identity: the ticket it answers. */

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { ME, OTHER, post, signIn, smsCode, table, testServer } from '../testSupport'
+import { describe, expect, it } from 'vitest'
+import { ME, OTHER, doublePerTest, notesArea, post, signIn, smsCode, table } from '../testSupport'
 import { APPLET_PHONE_FIRST } from './appletWechat'
 
 const BASE = Date.UTC(2026, 0, 15, 2, 0, 0)
@@ -12,18 +11,7 @@ const IS_BIND = '/v1/user/account/isBindMobile'
 const LOGIN = '/v1/user/account/login'
 const PHONE = '/v1/user/oauthWechat/getAppletOauthPhoneNumber'
 
-let app: FastifyInstance
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(BASE)
-  app = testServer(BASE)
-})
-
-afterEach(async () => {
-  await app.close()
-  vi.useRealTimers()
-})
+const app = doublePerTest({ seedBaseTime: BASE, areas: [notesArea] })
 
 const register = (body: Record<string, unknown>) => post(app, REGISTER, { reg_way: 'MOBILE', is_login: 0, login_password: '246810', ...body })
 const passwordLogin = (mobile: string, login_password: string) => post(app, LOGIN, { mobile, login_password, login_way: 'MOBILE' })
@@ -32,7 +20,7 @@ const passwordLogin = (mobile: string, login_password: string) => post(app, LOGI
 async function accountWithoutMobile(): Promise<{ token: string; uuid: string }> {
   const { uuid } = (await post(app, '/__test/registerAccount', { mobile: '13912349999', password: 'x1' })).body.data
   app.double.store.patch(app.double.store.byUuid('user', uuid)!, { mobile: '' })
-  const token = (await post(app, '/__test/login', { user_uuid: uuid })).body.data.token_info.token
+  const token = await signIn(app, { user_uuid: uuid })
   return { token, uuid }
 }
 

@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { post, signIn } from '../testSupport'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { doublePerTest, post, signIn } from '../testSupport'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { EXPRESS_SEED, GOODS_ORDER_SEED as G, MERCHANT_RETURN_ADDRESS, RETURN_ORDER_SEED as R } from '../seed/goodsOrders'
 import { PAY_SEED } from '../seed/payment'
@@ -13,20 +11,9 @@ const BASE = Date.UTC(2026, 0, 15, 2, 0, 0)
 const ME = DEMO_ACCOUNTS.member
 const G1 = PAY_SEED.goodsOrder.uuid
 
-let app: FastifyInstance
+const app = doublePerTest({ seedBaseTime: BASE })
 let token: string
-
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(BASE)
-  app = buildServer({ seedBaseTime: BASE })
-  token = await signIn(app, ME.mobile)
-})
-
-afterEach(async () => {
-  await app.close()
-  vi.useRealTimers()
-})
+beforeEach(async () => { token = await signIn(app, ME.mobile) })
 
 const U = '/v1/user'
 const call = (path: string, body: unknown, as = token) => post(app, `${U}${path}`, body, as).then((r) => r.body)

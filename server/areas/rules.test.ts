@@ -1,17 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { post, testServer } from '../testSupport'
+import { describe, expect, it } from 'vitest'
+import { doublePerTest, notesArea, post } from '../testSupport'
 import { escapeHtml, ruleViewHtml } from './rules'
 
-let app: FastifyInstance
-
-beforeEach(() => {
-  app = testServer()
-})
-
-afterEach(async () => {
-  await app.close()
-})
+const app = doublePerTest({ areas: [notesArea], fakeDate: false })
 
 describe('rules', () => {
   it('reads a rule by type_value', async () => {

@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { post, signIn } from '../testSupport'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { doublePerTest, post, signIn } from '../testSupport'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { DEMO_CLUB } from '../seed/chat'
 import { HOT_WORDS, MEMBER_HISTORY, SEARCH_GROUP, SEARCH_USER } from '../seed/search'
@@ -14,18 +12,9 @@ const MEMBER = DEMO_ACCOUNTS.member
 
 type Rec = Record<string, any>
 
-let app: FastifyInstance
+const app = doublePerTest({ seedBaseTime: BASE, publicUrl: '', fakeDate: false })
 let token: string
-
-beforeEach(async () => {
-  app = buildServer({ seedBaseTime: BASE, publicUrl: '' })
-  await app.ready()
-  token = await signIn(app, MEMBER.mobile)
-})
-
-afterEach(async () => {
-  await app.close()
-})
+beforeEach(async () => { token = await signIn(app, MEMBER.mobile) })
 
 const history = async (as = token) => (await post(app, `${U}/userGoodsKeywords/read`, {}, as)).body
 const searchGear = async (name: unknown, as?: string) => (await post(app, `${U}/goods/list`, { map: { name }, page: { page_num: 1, page_limit: 10 } }, as)).body

@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { describe, expect, it, vi } from 'vitest'
 import { verifyPassword } from '../core/password'
 import { REDACTED } from '../core/testing'
-import { post, smsCode, table } from '../testSupport'
+import { doublePerTest, post, signIn, smsCode, table, type SignInAs } from '../testSupport'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../seed/accounts'
 import { NO_MOBILE_ACCOUNT } from '../seed/settings'
 import { TICKET_LIFETIME_MS } from './providers'
@@ -18,24 +16,11 @@ const LOGIN = `${ACCOUNT}/login`
 const USER_READ = '/v1/user/user/read'
 const APPLE_EXPIRED = '苹果授权已失效，请重新授权'
 
-let app: FastifyInstance
+const app = doublePerTest({ seedBaseTime: BASE })
 let nonce = 0
 const fresh = () => `n${String(++nonce).padStart(6, '0')}`
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(BASE)
-  app = buildServer({ seedBaseTime: BASE })
-})
-
-afterEach(async () => {
-  await app.close()
-  vi.useRealTimers()
-})
-
-async function tokenOf(who: { mobile: string } | { user_uuid: string }): Promise<string> {
-  return (await post(app, '/__test/login', who)).body.data.token_info.token
-}
+const tokenOf = (who: SignInAs) => signIn(app, who)
 
 async function userRow(uuid: string): Promise<Record<string, unknown>> {
   return app.double.store.byUuid('user', uuid) as Record<string, unknown>

@@ -1,19 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
 import { AREAS } from '.'
-import { post, signIn } from '../testSupport'
+import { doublePerTest, post, signIn } from '../testSupport'
 import shopConfig from './shopConfig'
 
-let app: FastifyInstance
-
-beforeEach(() => {
-  app = buildServer({ seedBaseTime: Date.UTC(2026, 0, 15, 2, 0, 0), areas: AREAS.includes(shopConfig) ? [] : [shopConfig] })
-})
-
-afterEach(async () => {
-  await app.close()
-})
+const app = doublePerTest({ seedBaseTime: Date.UTC(2026, 0, 15, 2, 0, 0), areas: AREAS.includes(shopConfig) ? [] : [shopConfig], fakeDate: false })
 
 describe('config', () => {
   it('refuses a signed-out update as a sign-in matter', async () => {

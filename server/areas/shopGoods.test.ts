@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { post, signIn } from '../testSupport'
+import { describe, expect, it } from 'vitest'
+import { doublePerTest, post, signIn } from '../testSupport'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { GEAR_BRAND } from '../seed/gear'
 import { BOARD_CHOICES, LIST_GOODS, MALL_GOODS, MALL_GROUPS, MASK_GROUPS, MASK_UNSOLD, maskKey } from '../seed/mall'
@@ -10,18 +8,7 @@ import { MSG_BAD_PAGE, MSG_BAD_SCENE, MSG_NOT_OWN_SCENE, drawShareCode, mallSort
 const BASE = Date.UTC(2026, 0, 15, 2, 0, 0)
 const A = DEMO_ACCOUNTS.member
 
-let app: FastifyInstance
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(BASE)
-  app = buildServer({ seedBaseTime: BASE, publicUrl: '' })
-})
-
-afterEach(async () => {
-  await app.close()
-  vi.useRealTimers()
-})
+const app = doublePerTest({ seedBaseTime: BASE, publicUrl: '' })
 
 const read = (uuid: string) => post(app, '/v1/user/shopGoods/read', { map: { uuid }, full_fields: ['goods_brand_info', 'spec_group_info'] })
 

@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { post, smsCode, table } from '../testSupport'
+import { describe, expect, it, vi } from 'vitest'
+import { doublePerTest, post, smsCode, table } from '../testSupport'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../seed/accounts'
 import { SHARE_GOODS } from '../seed/account'
 import { PASSWORD_LOCK_MS, PASSWORD_MAX_WRONG, PASSWORD_WINDOW_MS, parseScene } from './signIn'
@@ -13,18 +11,7 @@ const COACH = DEMO_ACCOUNTS.coach
 const LOGIN = '/v1/user/account/login'
 const MINUTE = 60 * 1000
 
-let app: FastifyInstance
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(BASE)
-  app = buildServer({ seedBaseTime: BASE })
-})
-
-afterEach(async () => {
-  await app.close()
-  vi.useRealTimers()
-})
+const app = doublePerTest({ seedBaseTime: BASE })
 
 async function codeLogin(mobile: string, extra: Record<string, unknown> = {}) {
   const code = await smsCode(app, mobile)

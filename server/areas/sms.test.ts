@@ -1,28 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it, vi } from 'vitest'
 import { buildServer } from '../app'
 import { AREAS } from '.'
-import { post } from '../testSupport'
+import { doublePerTest, post } from '../testSupport'
 import sms, { SMS_MAX_WRONG_TRIES, SMS_SEND_LIMIT, takeCode } from './sms'
 import shopConfig from './shopConfig'
 
 const BASE = Date.UTC(2026, 0, 15, 2, 0, 0)
 const MOBILE = '13912345678'
 
-let app: FastifyInstance
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(BASE)
-  // Until the areas list names them, the tests add them themselves.
-  const extra = [sms, shopConfig].filter((area) => !AREAS.includes(area))
-  app = buildServer({ seedBaseTime: BASE, areas: extra })
-})
-
-afterEach(async () => {
-  await app.close()
-  vi.useRealTimers()
-})
+// Until the areas list names them, the tests add them themselves.
+const app = doublePerTest({ seedBaseTime: BASE, areas: [sms, shopConfig].filter((area) => !AREAS.includes(area)) })
 
 const send = (...args: [mobile?: unknown]) =>
   post(app, '/v1/common/helper/sendSmsCode', { mobile: args.length ? args[0] : MOBILE })

@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { post, signIn } from '../testSupport'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { doublePerTest, post, signIn } from '../testSupport'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { PAY_SEED } from '../seed/payment'
 import { STAFF_RECORD_SEED as R, TICKET_ORDER_SEED as S } from '../seed/ticketOrders'
@@ -16,20 +14,9 @@ const P1 = PAY_SEED.ticketOrder.uuid
 const T1 = PAY_SEED.staffTotal.uuid
 const SO1 = PAY_SEED.staffRecord.uuid
 
-let app: FastifyInstance
+const app = doublePerTest({ seedBaseTime: BASE })
 let token: string
-
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(BASE)
-  app = buildServer({ seedBaseTime: BASE })
-  token = await signIn(app, A.mobile)
-})
-
-afterEach(async () => {
-  await app.close()
-  vi.useRealTimers()
-})
+beforeEach(async () => { token = await signIn(app, A.mobile) })
 
 const row = (table: string, uuid: string) => app.double.store.byUuid(table, uuid)!
 const list = (ticketOrder: unknown, as: string | undefined = token) =>

@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { post } from '../testSupport'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { doublePerTest, post, signIn } from '../testSupport'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { TAG_NAMES, tagUuid } from '../seed/account'
 
@@ -10,15 +8,9 @@ const MEMBER = DEMO_ACCOUNTS.member
 const COACH = DEMO_ACCOUNTS.coach
 const MEMBER_TAGS = [TAG_NAMES[1], TAG_NAMES[5]].sort()
 
-let app: FastifyInstance
+const app = doublePerTest({ seedBaseTime: BASE, fakeDate: false })
 let token: string
-
-beforeEach(async () => {
-  app = buildServer({ seedBaseTime: BASE })
-  token = (await post(app, '/__test/login', { mobile: COACH.mobile })).body.data.token_info.token
-})
-
-afterEach(() => app.close())
+beforeEach(async () => { token = await signIn(app, COACH.mobile) })
 
 type TagRow = { user_uuid: string; tag_uuid: string; tag_info: { name: string } }
 const listed = async (body: Record<string, unknown>, as: string | undefined = token) =>

@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { post, signIn } from '../testSupport'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { doublePerTest, post, signIn } from '../testSupport'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { TICKET_ORDER_SEED as S } from '../seed/ticketOrders'
 import { PAY_SEED } from '../seed/payment'
@@ -22,20 +20,9 @@ const BASE = Date.UTC(2026, 0, 15, 2, 0, 0)
 const A = DEMO_ACCOUNTS.member
 const HOUR = 3600_000
 
-let app: FastifyInstance
+const app = doublePerTest({ seedBaseTime: BASE })
 let token: string
-
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(BASE)
-  app = buildServer({ seedBaseTime: BASE })
-  token = await signIn(app, A.mobile)
-})
-
-afterEach(async () => {
-  await app.close()
-  vi.useRealTimers()
-})
+beforeEach(async () => { token = await signIn(app, A.mobile) })
 
 const order = (uuid: string) => app.double.store.byUuid('clubTicketOrder', uuid)!
 const FULL = { full_fields: ['club_info', 'ticket_info', 'person_info'], sort: { id: 'desc' }, page: { page_num: 1, page_limit: 9999999 } }

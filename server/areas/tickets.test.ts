@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { post, signIn } from '../testSupport'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { doublePerTest, post, signIn } from '../testSupport'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { OTHER_CLUB, TICKET } from '../seed/clubs'
 import { DEARER_DAY, TICKETS, TICKET_CATES, TICKET_TITLES } from '../seed/tickets'
@@ -13,20 +11,9 @@ const BASE = Date.UTC(2026, 0, 15, 2, 0, 0)
 const A = DEMO_ACCOUNTS.member
 const person = (name = '林小雪', mobile = A.mobile, id_card_no = '220602199001011234') => ({ name, mobile, id_card_no })
 
-let app: FastifyInstance
+const app = doublePerTest({ seedBaseTime: BASE })
 let token: string
-
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(BASE)
-  app = buildServer({ seedBaseTime: BASE })
-  token = await signIn(app, A.mobile)
-})
-
-afterEach(async () => {
-  await app.close()
-  vi.useRealTimers()
-})
+beforeEach(async () => { token = await signIn(app, A.mobile) })
 
 const LIST = { full_fields: ['ticket_info', 'club_info'] }
 const names = (body: { data: { list: Array<{ name: string; ticket_info: Array<{ title: string }> }> } }) =>

@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { post, signIn } from '../testSupport'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { doublePerTest, post, signIn } from '../testSupport'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { GEAR_COMMENT, GEAR_GOODS, storeSuitUuid } from '../seed/gear'
 import { MSG_FOLLOWED, MSG_SELF_FOLLOW, MSG_UNFOLLOWED } from './toggles'
@@ -10,18 +8,9 @@ const BASE = Date.UTC(2026, 0, 15, 2, 0, 0)
 const MEMBER = DEMO_ACCOUNTS.member
 const COACH = DEMO_ACCOUNTS.coach
 
-let app: FastifyInstance
+const app = doublePerTest({ seedBaseTime: BASE, publicUrl: '', fakeDate: false })
 let token: string
-
-beforeEach(async () => {
-  app = buildServer({ seedBaseTime: BASE, publicUrl: '' })
-  await app.ready()
-  token = await signIn(app, MEMBER.mobile)
-})
-
-afterEach(async () => {
-  await app.close()
-})
+beforeEach(async () => { token = await signIn(app, MEMBER.mobile) })
 
 interface Case {
   name: string

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { ME, post, testServer } from '../testSupport'
+import { describe, expect, it } from 'vitest'
+import { ME, doublePerTest, notesArea, post } from '../testSupport'
 import { checkedReturnUrl } from './wechatReturn'
 
 const APP = 'http://127.0.0.1:4173'
@@ -8,15 +7,7 @@ const RETURN = `${APP}/#/assemble/Login/Web/WechatAuthRedirect/index`
 const STATE = 'eyJpZFN0ciI6ImxvZ2luIn0+/='
 const WECHAT_LOGIN = '/v1/user/account/loginByWechatAccountUuid'
 
-let app: FastifyInstance
-
-beforeEach(() => {
-  app = testServer()
-})
-
-afterEach(async () => {
-  await app.close()
-})
+const app = doublePerTest({ areas: [notesArea], fakeDate: false })
 
 function authorise(returnUrl: string, referer: string | null = `${APP}/#/pages/Page4/index`, params = STATE) {
   const query = `oauth_type=USER_MP&return_url=${encodeURIComponent(returnUrl)}&params=${encodeURIComponent(params)}`

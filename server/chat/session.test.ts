@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { AREAS } from '../areas'
 import chat from '../areas/chat'
-import { post } from '../testSupport'
+import { doublePerTest, post } from '../testSupport'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { CHAT_STORE, DEMO_CLUB, SEEDED_MESSAGE_COUNT, seededMessageText } from '../seed/chat'
 import { FakeChatClient, signatureOf, signedInClient } from './fakeClient'
@@ -18,18 +16,7 @@ const C = DEMO_ACCOUNTS.applicant
 const N = DEMO_ACCOUNTS.nobody
 const GROUP = `GROUP${DEMO_CLUB.uuid}`
 
-let app: FastifyInstance
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(BASE)
-  app = buildServer({ seedBaseTime: BASE, areas: AREAS.includes(chat) ? [] : [chat] })
-})
-
-afterEach(async () => {
-  await app.close()
-  vi.useRealTimers()
-})
+const app = doublePerTest({ seedBaseTime: BASE, areas: AREAS.includes(chat) ? [] : [chat] })
 
 const service = () => chatService(app.double)
 const appId = () => service().appId

@@ -1,12 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { ME, post, signIn, testServer } from '../testSupport'
+import { describe, expect, it } from 'vitest'
+import { ME, doublePerTest, notesArea, post, signIn } from '../testSupport'
 
-let app: FastifyInstance
-beforeEach(() => {
-  app = testServer()
-})
-afterEach(() => app.close())
+const app = doublePerTest({ areas: [notesArea], fakeDate: false })
 
 const readMe = (token?: string) => post(app, '/v1/user/user/read', {}, token)
 const expire = (token: string) => post(app, '/__test/expireToken', { token })

@@ -1,12 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { ME, OTHER, post, signIn, testServer } from '../testSupport'
+import { describe, expect, it } from 'vitest'
+import { ME, OTHER, doublePerTest, notesArea, post, signIn } from '../testSupport'
 
-let app: FastifyInstance
-beforeEach(() => {
-  app = testServer()
-})
-afterEach(() => app.close())
+const app = doublePerTest({ areas: [notesArea], fakeDate: false })
 
 const titles = (rows: Array<{ title: string }>) => rows.map((r) => r.title)
 

@@ -1,18 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it, vi } from 'vitest'
 import { buildServer } from '../app'
 import { DEMO_PASSWORD } from '../seed/accounts'
-import { ME, post, signIn, smsCode, testServer } from '../testSupport'
+import { ME, doublePerTest, notesArea, post, signIn, smsCode } from '../testSupport'
 import { REDACTED, redactSecrets, tokenMark } from './testing'
 
-let app: FastifyInstance
-beforeEach(() => {
-  app = testServer()
-})
-afterEach(async () => {
-  vi.useRealTimers()
-  await app.close()
-})
+const app = doublePerTest({ areas: [notesArea], fakeDate: false })
 
 const BANNERS = '/v1/user/banner/getAll'
 const fault = (spec: object) => post(app, '/__test/fault', spec)

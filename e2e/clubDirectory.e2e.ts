@@ -8,7 +8,8 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import QRCode from 'qrcode'
-import { DOUBLE, expect, test, currentRoute, fault, openApp, requestsTo, resetDouble, storedText, topPage } from './support'
+import { expect, test, currentRoute, fault, openApp, requestsTo, resetDouble, signedInStorage, storedText, topPage } from './support'
+import { pickRegion } from './picker'
 
 const HOME = 'pages/Page1/index'
 const DIRECTORY = '/pageClub/notLogin/index'
@@ -42,12 +43,6 @@ test.beforeEach(async ({ request }) => {
   await resetDouble(request, BASE)
 })
 
-async function signedIn(request: APIRequestContext, mobile: string) {
-  const res = await request.post(`${DOUBLE}/__test/login`, { data: { mobile } })
-  const { user_info, token_info } = (await res.json()).data
-  return { user_info, token_info }
-}
-
 /** Opens the home tab, signed in as `mobile` (or signed out), with the stand-in control set first. */
 async function openHome(
   page: Page,
@@ -56,7 +51,7 @@ async function openHome(
   options: { platform?: 'ios' | 'android'; standIn?: Record<string, unknown> } = {},
 ): Promise<void> {
   await page.addInitScript((control) => ((window as unknown as { __standIn: unknown }).__standIn = control), options.standIn ?? {})
-  const storage = mobile ? await signedIn(request, mobile) : {}
+  const storage = mobile ? await signedInStorage(request, mobile) : {}
   await openApp(page, '', { storage, trace: true, platform: options.platform })
   await expect(home(page).locator('.home__menu')).toBeVisible()
 }
@@ -81,44 +76,6 @@ async function standInLog(page: Page, service: string): Promise<StandInEntry[]> 
 
 async function clubListBodies(request: APIRequestContext): Promise<unknown[]> {
   return (await requestsTo(request, `${API}club/list`)).map((r) => r.body)
-}
-
-/**
- * Turns a picker column to the option with `text`, as a thumb does: taps the option when it shows
- * in the column's window, else the last shown option on the way to it, and again.
- */
-async function turnColumn(column: Locator, text: string): Promise<void> {
-  const options = column.locator('.van-picker-column__item')
-  const target = options.filter({ hasText: new RegExp(`^${text}$`) })
-  await expect(target).toHaveCount(1)
-  for (let step = 0; step < 30; step++) {
-    const frame = (await column.boundingBox())!
-    const shown: number[] = []
-    const boxes = await options.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect))
-    boxes.forEach((b, i) => {
-      if (b.top >= frame.y - 1 && b.bottom <= frame.y + frame.height + 1) shown.push(i)
-    })
-    const wanted = await target.evaluate((el) => [...el.parentElement!.children].indexOf(el))
-    if (shown.includes(wanted)) {
-      await options.nth(wanted).click()
-      await expect(target).toHaveClass(/van-picker-column__item--selected/)
-      return
-    }
-    await options.nth(wanted < shown[0] ? shown[0] : shown[shown.length - 1]).click()
-    await column.page().waitForTimeout(350)
-  }
-  throw new Error(`could not turn the column to ${text}`)
-}
-
-async function pickRegion(page: Page, names: readonly [string, string, string]): Promise<void> {
-  const picker = directory(page).locator('.popup-address')
-  await expect(picker.locator('.van-picker-column')).toHaveCount(3)
-  for (let i = 0; i < 3; i++) {
-    await turnColumn(picker.locator('.van-picker-column').nth(i), names[i])
-    await page.waitForTimeout(350)
-  }
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
 }
 
 /** Reads the QR code of an image on the page (drawn to a canvas there, decoded here). */
@@ -204,7 +161,7 @@ test.describe('the directory for the member', () => {
     await expect(modal(page).getByRole('button')).toHaveCount(1)
     await modal(page).getByRole('button', { name: '我已知晓' }).click()
     expect(await storedText(page, 'adress')).toBe('"true"')
-    await pickRegion(page, NANSHAN)
+    await pickRegion(directory(page).locator('.popup-address'), NANSHAN)
     await expect(directory(page).locator('.club-directory__region')).toHaveText('广东省-深圳市-南山区')
     await expect.poll(() => rowUuids(page)).toEqual([EIGHT.uuid, CLUB.uuid])
     expect((await clubListBodies(request)).at(-1)).toEqual({ map: { province_code: '440000', city_code: '440300', area_code: '440305' } })
@@ -256,7 +213,7 @@ test.describe('the directory for the member', () => {
     await home(page).locator('.home__menu-item', { hasText: '我的俱乐部' }).click()
     await expect.poll(() => currentRoute(page)).toBe(DIRECTORY)
     await directory(page).locator('.club-directory__filter').click()
-    await pickRegion(page, NANSHAN)
+    await pickRegion(directory(page).locator('.popup-address'), NANSHAN)
     await expect.poll(() => rowUuids(page)).toEqual([EIGHT.uuid, CLUB.uuid])
     // The unfiltered reply has come in by now, and is dropped.
     await expect.poll(async () => (await requestsTo(request, `${API}club/list`)).length).toBe(2)

@@ -4,8 +4,9 @@
 // user page and goes home, and is refused every administration the double offers. The edit page
 // has no link in the app and is opened by its route: B changes region, place, picture and
 // introduction; A's save is refused.
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { DOUBLE, currentRoute, expect, fault, openApp, requestsTo, resetDouble, test, topPage } from './support'
+import { pickRegion } from './picker'
 import { makePng } from './harness/fixtures'
 
 const CLUB = { uuid: 'c1000000000000000000000000000001', name: '雪友滑雪俱乐部' }
@@ -246,51 +247,6 @@ const edit = (page: Page) => topPage(page).locator('.club-edit')
 const fieldOf = (page: Page, cls: string) => edit(page).locator(`.${cls} input, .${cls} textarea`)
 const picker = (page: Page) => page.locator('.place-picker')
 
-async function pickOption(column: Locator, name: string): Promise<void> {
-  const items = column.locator('.van-picker-column__item')
-  for (let step = 0; step < 40; step++) {
-    const state = await column.evaluate((col, wanted) => {
-      const all = [...col.querySelectorAll('.van-picker-column__item')]
-      const box = col.getBoundingClientRect()
-      const shown = all
-        .map((item, i) => ({ i, r: item.getBoundingClientRect() }))
-        .filter(({ r }) => r.top >= box.top - 1 && r.bottom <= box.bottom + 1)
-        .map(({ i }) => i)
-      return {
-        target: all.findIndex((item) => item.textContent?.trim() === wanted),
-        selected: all.findIndex((item) => item.classList.contains('van-picker-column__item--selected')),
-        shown,
-      }
-    }, name)
-    expect(state.target, `${name} in the column`).toBeGreaterThanOrEqual(0)
-    if (state.selected === state.target) return
-    const next = state.shown.includes(state.target) ? state.target : state.target > state.selected ? Math.max(...state.shown) : Math.min(...state.shown)
-    await items.nth(next).click()
-    await expect(items.nth(next)).toHaveClass(/van-picker-column__item--selected/)
-    await settle(column)
-  }
-  throw new Error(`could not reach ${name}`)
-}
-
-/** Waits until a picker column has come to rest. */
-async function settle(column: Locator): Promise<void> {
-  await column.locator('.van-picker-column__wrapper').evaluate(
-    (wrapper) =>
-      new Promise<void>((resolve) => {
-        let last = ''
-        const check = () => {
-          const now = getComputedStyle(wrapper).transform
-          if (now === last) resolve()
-          else {
-            last = now
-            requestAnimationFrame(() => requestAnimationFrame(check))
-          }
-        }
-        check()
-      }),
-  )
-}
-
 test.describe('the club info edit', () => {
   test('B changes region, place, picture and introduction; two taps save once; the club home and the double show them', async ({ page, request }) => {
     const old = await clubRead(request)
@@ -316,11 +272,7 @@ test.describe('the club info edit', () => {
     await fieldOf(page, 'club-edit__region').click()
     const popup = page.locator('.popup-address')
     await expect(popup).toBeVisible()
-    const columns = popup.locator('.van-picker-column')
-    await pickOption(columns.nth(0), '北京市')
-    await pickOption(columns.nth(1), '北京市')
-    await pickOption(columns.nth(2), '密云区')
-    await popup.getByRole('button', { name: '确认' }).click()
+    await pickRegion(popup, ['北京市', '北京市', '密云区'])
     await expect(fieldOf(page, 'club-edit__region')).toHaveValue('北京市北京市密云区')
 
     // A new place from the map service.

@@ -2,7 +2,8 @@
 // likes and follows, the more sheet, and the users nearby by distance and identity tag with the
 // phone's position (granted at the map service's 万龙滑雪场, or refused).
 import { type APIRequestContext, type Page } from '@playwright/test'
-import { expect, test, DOUBLE, currentRoute, fault, openApp, requestsTo, resetDouble, topPage } from './support'
+import { expect, test, DOUBLE, currentRoute, fault, openApp, requestsTo, resetDouble, signedInStorage, topPage } from './support'
+import { settleColumn } from './picker'
 import { DEMO_ACCOUNTS } from '../server/seed/accounts'
 import { tagUuid } from '../server/seed/account'
 import { FEED_POST, NEARBY_ORIGIN, NEARBY_USERS, nearbyName } from '../server/seed/posts'
@@ -18,12 +19,6 @@ const INJECTED = '<img src=x onerror=alert(1)>'
 const { member: MEMBER, coach: COACH, applicant: APPLICANT } = DEMO_ACCOUNTS
 
 type Rec = Record<string, any>
-
-async function signedInStorage(request: APIRequestContext, mobile: string): Promise<Record<string, unknown>> {
-  const res = await request.post(`${DOUBLE}/__test/login`, { data: { mobile } })
-  const { user_info, token_info } = (await res.json()).data
-  return { user_info, token_info }
-}
 
 const feed = (page: Page) => topPage(page).locator('.feed')
 const posts = (page: Page) => feed(page).getByTestId('post')
@@ -297,21 +292,7 @@ async function pick(page: Page, name: string): Promise<void> {
   await item.click()
   await expect(item).toHaveClass(/van-picker-column__item--selected/)
   // Let the column come to rest before confirming.
-  await column.locator('.van-picker-column__wrapper').evaluate(
-    (wrapper) =>
-      new Promise<void>((resolve) => {
-        let last = ''
-        const check = () => {
-          const now = getComputedStyle(wrapper).transform
-          if (now === last) resolve()
-          else {
-            last = now
-            requestAnimationFrame(() => requestAnimationFrame(check))
-          }
-        }
-        check()
-      }),
-  )
+  await settleColumn(column)
   await popup(page).getByRole('button', { name: '确认' }).click()
   await expect(popup(page)).toHaveCount(0)
 }

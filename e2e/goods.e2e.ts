@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs'
 import type { APIRequestContext, Page } from '@playwright/test'
 import jsQR from 'jsqr'
-import { DOUBLE, expect, test, currentRoute, fault, openApp, requestsTo, resetDouble, topPage } from './support'
+import { DOUBLE, expect, test, currentRoute, fault, openApp, requestsTo, resetDouble, signedInStorage, topPage } from './support'
 import { DEMO_ACCOUNTS } from '../server/seed/accounts'
 import { SHARE_GOODS } from '../server/seed/account'
 import { GEAR_GOODS } from '../server/seed/gear'
@@ -31,12 +31,6 @@ type Row = Record<string, unknown>
 test.beforeEach(async ({ request }) => {
   await resetDouble(request, BASE)
 })
-
-async function signedInStorage(request: APIRequestContext, mobile: string): Promise<Record<string, unknown>> {
-  const res = await request.post(`${DOUBLE}/__test/login`, { data: { mobile } })
-  const { user_info, token_info } = (await res.json()).data
-  return { user_info, token_info }
-}
 
 const goods = (page: Page) => topPage(page).locator('.goods')
 const purchase = (page: Page) => topPage(page).locator('.purchase')

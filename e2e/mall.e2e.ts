@@ -2,7 +2,7 @@
 // sub-group, its goods sorted by price and sales, the presale goods, the filter drawer, the
 // goods page and back; the member gifts from the home tab's tile; the "积分可全抵" mark.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { DOUBLE, expect, test, currentRoute, fault, openApp, requestsTo, resetDouble, topPage } from './support'
+import { expect, test, currentRoute, fault, openApp, requestsTo, resetDouble, signedInStorage, topPage } from './support'
 import { DEMO_ACCOUNTS } from '../server/seed/accounts'
 import { LIST_GOODS, MALL_GROUPS } from '../server/seed/mall'
 
@@ -22,12 +22,6 @@ type Body = Record<string, unknown>
 test.beforeEach(async ({ request }) => {
   await resetDouble(request, BASE)
 })
-
-async function signedInStorage(request: APIRequestContext, mobile: string): Promise<Record<string, unknown>> {
-  const res = await request.post(`${DOUBLE}/__test/login`, { data: { mobile } })
-  const { user_info, token_info } = (await res.json()).data
-  return { user_info, token_info }
-}
 
 const mall = (page: Page) => topPage(page).locator('.mall')
 const list = (page: Page) => topPage(page).locator('.fen-lei')

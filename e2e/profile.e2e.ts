@@ -6,8 +6,9 @@
 // by address (the profile with no query, the address book with `type` "我的", the identity list
 // with no query), and the mall and ticket pages that open the lists in pick mode are stood in for
 // by the lists opened with the query those pages send. From there every step is a tap.
-import { type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { type APIRequestContext, type Page } from '@playwright/test'
 import { DOUBLE, expect, test, currentRoute, openApp, requestsTo, resetDouble, topPage } from './support'
+import { pickRegion } from './picker'
 import { makePng } from './harness/fixtures'
 
 const MEMBER = { mobile: '13800000001', uuid: 'd0000000000000000000000000000001', nick_name: '雪友小林' }
@@ -76,45 +77,6 @@ async function recordToasts(page: Page): Promise<void> {
 
 async function recordedToasts(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
-}
-
-/**
- * Turns a picker column to the option with `text`, as a thumb does: taps the option when it shows
- * in the column's window, else the last shown option on the way to it, and again.
- */
-async function turnColumn(column: Locator, text: string): Promise<void> {
-  const options = column.locator('.van-picker-column__item')
-  const target = options.filter({ hasText: new RegExp(`^${text}$`) })
-  await expect(target).toHaveCount(1)
-  for (let step = 0; step < 30; step++) {
-    const frame = (await column.boundingBox())!
-    const shown: number[] = []
-    const boxes = await options.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect))
-    boxes.forEach((b, i) => {
-      if (b.top >= frame.y - 1 && b.bottom <= frame.y + frame.height + 1) shown.push(i)
-    })
-    const wanted = await target.evaluate((el) => [...el.parentElement!.children].indexOf(el))
-    if (shown.includes(wanted)) {
-      await options.nth(wanted).click()
-      await expect(target).toHaveClass(/van-picker-column__item--selected/)
-      return
-    }
-    await options.nth(wanted < shown[0] ? shown[0] : shown[shown.length - 1]).click()
-    await column.page().waitForTimeout(350)
-  }
-  throw new Error(`could not turn the column to ${text}`)
-}
-
-/** Picks a province, a city and a district in the open region picker and confirms. */
-async function pickRegion(p: Page, names: [string, string, string]): Promise<void> {
-  const picker = p.locator('.popup-address')
-  await expect(picker.locator('.van-picker-column')).toHaveCount(3)
-  for (let i = 0; i < 3; i++) {
-    await turnColumn(picker.locator('.van-picker-column').nth(i), names[i])
-    await p.waitForTimeout(350)
-  }
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
 }
 
 const profileRow = (p: Page, label: string) => topPage(p).locator('.profile__row', { hasText: label })
@@ -210,7 +172,7 @@ test.describe('profile', () => {
     await profileRow(page, '地址').click()
     const columns = page.locator('.popup-address .van-picker-column')
     await expect(columns.nth(2).locator('.van-picker-column__item--selected')).toHaveText('南山区')
-    await pickRegion(page, ['广西壮族自治区', '桂林市', '秀峰区'])
+    await pickRegion(page.locator('.popup-address'), ['广西壮族自治区', '桂林市', '秀峰区'])
     await expect(profileValue(page, '地址')).toHaveText('广西壮族自治区桂林市秀峰区')
     const region = (await tableOf(request, 'address')).filter((r) => r.user_uuid === MEMBER.uuid)
     expect(region).toEqual([
@@ -244,7 +206,7 @@ test.describe('delivery addresses', () => {
     await field(page, '请输入收货人的姓名').fill('林小雪')
     await field(page, '请输入收货人手机号码').fill('13912345678')
     await topPage(page).locator('.address-form__region').click()
-    await pickRegion(page, ['广东省', '深圳市', '南山区'])
+    await pickRegion(page.locator('.popup-address'), ['广东省', '深圳市', '南山区'])
     await expect(topPage(page).locator('.address-form__region')).toHaveText('广东省-深圳市-南山区')
     await field(page, '请填写详细地址，街道楼号等').fill('后海大道 2388 号')
     await topPage(page).locator('.address-form__tag', { hasText: '家' }).first().click()

@@ -3,8 +3,9 @@
 // the four result tabs with their fallbacks, the district bar, follows, and the group rows that
 // open their conversation through the chat entry (the chat route is still the not-available
 // page: its route and query are read from the page stack, `?trace=1`).
-import { type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { expect, test, DOUBLE, currentRoute, fault, openApp, requestsTo, resetDouble, topPage } from './support'
+import { type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, currentRoute, fault, openApp, requestsTo, resetDouble, signedInStorage, topPage } from './support'
+import { pickRegion } from './picker'
 import { DEMO_ACCOUNTS } from '../server/seed/accounts'
 import { DEMO_CLUB } from '../server/seed/chat'
 import { SEARCH_USER } from '../server/seed/search'
@@ -33,12 +34,6 @@ const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText
 const box = (page: Page) => topPage(page).locator('.van-search input')
 const bodies = async (request: APIRequestContext, path: string) => (await requestsTo(request, path)).map((r) => r.body as Record<string, any>)
 const counts = async (request: APIRequestContext) => Promise.all(EIGHT.map(async (path) => (await requestsTo(request, path)).length))
-
-async function signedInStorage(request: APIRequestContext, mobile = MEMBER.mobile): Promise<Record<string, unknown>> {
-  const res = await request.post(`${DOUBLE}/__test/login`, { data: { mobile } })
-  const { user_info, token_info } = (await res.json()).data
-  return { user_info, token_info }
-}
 
 /** From the home tab to the gear tab, then its search box. */
 async function walkToSearch(page: Page, storage: Record<string, unknown> = {}): Promise<void> {
@@ -82,40 +77,10 @@ async function topOfStack(page: Page): Promise<{ route: string; options: Record<
   })
 }
 
-/** Turns a picker column to the option with `text`, as a thumb does, tapping the shown options on the way. */
-async function turnColumn(column: Locator, text: string): Promise<void> {
-  const options = column.locator('.van-picker-column__item')
-  const target = options.filter({ hasText: new RegExp(`^${text}$`) })
-  await expect(target).toHaveCount(1)
-  for (let step = 0; step < 30; step++) {
-    const frame = (await column.boundingBox())!
-    const shown: number[] = []
-    const boxes = await options.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect))
-    boxes.forEach((b, i) => {
-      if (b.top >= frame.y - 1 && b.bottom <= frame.y + frame.height + 1) shown.push(i)
-    })
-    const wanted = await target.evaluate((el) => [...el.parentElement!.children].indexOf(el))
-    if (shown.includes(wanted)) {
-      await options.nth(wanted).click()
-      await expect(target).toHaveClass(/van-picker-column__item--selected/)
-      return
-    }
-    await options.nth(wanted < shown[0] ? shown[0] : shown[shown.length - 1]).click()
-    await column.page().waitForTimeout(350)
-  }
-  throw new Error(`could not turn the column to ${text}`)
-}
-
-async function pickRegion(page: Page, names: [string, string, string]): Promise<void> {
+/** Opens the region picker from the area bar and picks a region. */
+async function pickArea(page: Page, names: [string, string, string]): Promise<void> {
   await topPage(page).getByTestId('area-bar').click()
-  const picker = page.locator('.popup-address')
-  await expect(picker.locator('.van-picker-column')).toHaveCount(3)
-  for (let i = 0; i < 3; i++) {
-    await turnColumn(picker.locator('.van-picker-column').nth(i), names[i])
-    await page.waitForTimeout(350)
-  }
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
+  await pickRegion(page.locator('.popup-address'), names)
 }
 
 /** A finger pulling the page down from its top, far enough to refresh; answers when it let go (ms, page clock). */
@@ -145,7 +110,7 @@ test.describe('the search page', () => {
   const words = (page: Page) => history(page).getByTestId('history-word')
 
   test('signed in: the history and the hot words; a typed word goes first; the delete mode', async ({ page, request }) => {
-    await walkToSearch(page, await signedInStorage(request))
+    await walkToSearch(page, await signedInStorage(request, MEMBER.mobile))
     await expect(title(page)).toHaveText('搜索')
     await expect(box(page)).toHaveAttribute('placeholder', '请输入关键词')
     await expect(history(page).getByRole('heading')).toHaveText('历史搜索')
@@ -194,7 +159,7 @@ test.describe('the search page', () => {
   })
 
   test('a delete in flight locks its mark: two taps, one request', async ({ page, request }) => {
-    await walkToSearch(page, await signedInStorage(request))
+    await walkToSearch(page, await signedInStorage(request, MEMBER.mobile))
     await fault(request, { path: DEL_ONE, delayMs: 800 })
     await history(page).getByTestId('delete-mode').click()
     const mark = history(page).getByRole('button', { name: '删除头盔' })
@@ -205,7 +170,7 @@ test.describe('the search page', () => {
   })
 
   test('a keyword with "&", "=", "%" reaches the box and the search whole', async ({ page, request }) => {
-    await walkToSearch(page, await signedInStorage(request))
+    await walkToSearch(page, await signedInStorage(request, MEMBER.mobile))
     await searchFor(page, 'a&b=c%')
     await expect(box(page)).toHaveValue('a&b=c%')
     await expect.poll(async () => (await bodies(request, GOODS_LIST)).at(-1)?.map).toEqual({ name: 'a&b=c%' })
@@ -243,7 +208,7 @@ test.describe('the search page', () => {
 
 test.describe('the search results', () => {
   test('「板」: ten cards, the rest at the bottom; a brand opens its page; every tab its results', async ({ page, request }) => {
-    await walkToResults(page, '板', await signedInStorage(request))
+    await walkToResults(page, '板', await signedInStorage(request, MEMBER.mobile))
     await expect(title(page)).toHaveText('搜索')
     await expect(topPage(page).getByRole('tab')).toHaveText(['装备', '品牌', '用户', '俱乐部'])
     await expect(cards(page)).toHaveCount(10)
@@ -293,10 +258,10 @@ test.describe('the search results', () => {
   })
 
   test('南山区 narrows users and clubs only; an empty search resets the bar and every list', async ({ page, request }) => {
-    await walkToResults(page, '板', await signedInStorage(request))
+    await walkToResults(page, '板', await signedInStorage(request, MEMBER.mobile))
     await tab(page, '用户').click()
     const gearBefore = (await requestsTo(request, GOODS_LIST)).length
-    await pickRegion(page, ['广东省', '深圳市', '南山区'])
+    await pickArea(page, ['广东省', '深圳市', '南山区'])
     await expect(topPage(page).getByTestId('area-bar')).toHaveText('深圳市 南山区')
     await expect(pane(page, 'users').getByTestId('user-row').locator('.results__name')).toHaveText(['板友阿峰'])
     expect((await bodies(request, USERS)).at(-1)!.query_condition).toEqual({ area_code: '440305' })
@@ -327,7 +292,7 @@ test.describe('the search results', () => {
   })
 
   test('"关注": 「关注成功」 then "已关注"; two quick taps send one request; a failed follow keeps "关注"', async ({ page, request }) => {
-    await walkToResults(page, '板', await signedInStorage(request))
+    await walkToResults(page, '板', await signedInStorage(request, MEMBER.mobile))
     await tab(page, '用户').click()
     const afeng = userRow(page, '板友阿峰').getByTestId('follow')
     await expect(afeng).toHaveText('关注')
@@ -359,7 +324,7 @@ test.describe('the search results', () => {
   })
 
   test('clubs: a joined club opens its group, the one-to-one dialog its peer; others are refused', async ({ page, request }) => {
-    await walkToResults(page, '板', await signedInStorage(request))
+    await walkToResults(page, '板', await signedInStorage(request, MEMBER.mobile))
     await tab(page, '俱乐部').click()
     const club = (name: string) => pane(page, 'clubs').getByTestId('club-row').filter({ hasText: name })
 
@@ -397,7 +362,7 @@ test.describe('the search results', () => {
   })
 
   test('「zzz」: every tab the empty state and its fallback; a fallback follow flips in place; a fallback club is refused', async ({ page, request }) => {
-    await walkToResults(page, 'zzz', await signedInStorage(request))
+    await walkToResults(page, 'zzz', await signedInStorage(request, MEMBER.mobile))
     const fallback = (name: 'gear' | 'brands' | 'users' | 'clubs') => pane(page, name).getByTestId('fallback')
     await expect(pane(page, 'gear')).toContainText(EMPTY_TEXT)
     await expect(fallback('gear').locator('.goods-item__name')).toHaveCount(2)
@@ -431,7 +396,7 @@ test.describe('the search results', () => {
   })
 
   test('a gear reply of a first search that comes after a second one’s is dropped', async ({ page, request }) => {
-    await walkToResults(page, '板', await signedInStorage(request))
+    await walkToResults(page, '板', await signedInStorage(request, MEMBER.mobile))
     await expect(cards(page)).toHaveCount(10)
     await fault(request, { path: GOODS_LIST, delayMs: 1200 })
     await box(page).fill('全能板')

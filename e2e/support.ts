@@ -87,6 +87,13 @@ export async function resetDouble(request: APIRequestContext, baseTime?: number)
   expect(res.ok()).toBeTruthy()
 }
 
+/** The storage a signed-in app holds (`user_info`, `token_info`), from the double's sign-in of `mobile`; for `openApp`. */
+export async function signedInStorage(request: APIRequestContext, mobile: string): Promise<Record<string, unknown>> {
+  const res = await request.post(`${DOUBLE}/__test/login`, { data: { mobile } })
+  const { user_info, token_info } = (await res.json()).data
+  return { user_info, token_info }
+}
+
 /** Makes the next matching request(s) to the double fail as described. */
 export async function fault(request: APIRequestContext, spec: Record<string, unknown>): Promise<void> {
   const res = await request.post(`${DOUBLE}/__test/fault`, { data: spec })

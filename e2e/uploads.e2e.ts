@@ -2,11 +2,12 @@
 // server of its own that hands the back-end paths to the double): the album notice on Android,
 // two pictures uploaded to the double's object store and previewed, a refused album pick, a
 // picked video playing full screen, and the region picker.
-import { type Locator, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
 import { readdir, readFile, stat } from 'node:fs/promises'
 import path from 'node:path'
 import type { ViteDevServer } from 'vite'
 import { expect, test, DOUBLE, fault, requestsTo, resetDouble, startHarness } from './support'
+import { pickRegion } from './picker'
 import { makePng, recordWebm } from './harness/fixtures'
 import { buildDir } from './stack'
 import { MAP_WEB_KEY } from '../server/areas/map'
@@ -208,52 +209,6 @@ test('a picked video uploads and plays full screen in popupVideo', async ({ page
   expect(await page.evaluate(() => (window as unknown as { __harness: { videoShown: boolean } }).__harness.videoShown)).toBe(false)
 })
 
-/** Steps a picker column to the option of that name by tapping options, as a person would. */
-async function pickOption(column: Locator, name: string): Promise<void> {
-  const items = column.locator('.van-picker-column__item')
-  for (let step = 0; step < 60; step++) {
-    const state = await column.evaluate((col, wanted) => {
-      const all = [...col.querySelectorAll('.van-picker-column__item')]
-      const box = col.getBoundingClientRect()
-      const shown = all
-        .map((item, i) => ({ i, r: item.getBoundingClientRect() }))
-        .filter(({ r }) => r.top >= box.top - 1 && r.bottom <= box.bottom + 1)
-        .map(({ i }) => i)
-      return {
-        target: all.findIndex((item) => item.textContent?.trim() === wanted),
-        selected: all.findIndex((item) => item.classList.contains('van-picker-column__item--selected')),
-        shown,
-      }
-    }, name)
-    expect(state.target, `${name} in the column`).toBeGreaterThanOrEqual(0)
-    if (state.selected === state.target) return
-    const next = state.shown.includes(state.target)
-      ? state.target
-      : state.target > state.selected
-        ? Math.max(...state.shown)
-        : Math.min(...state.shown)
-    await items.nth(next).click()
-    await expect(items.nth(next)).toHaveClass(/van-picker-column__item--selected/)
-    // Let the column come to rest before the next tap.
-    await column.locator('.van-picker-column__wrapper').evaluate(
-      (wrapper) =>
-        new Promise<void>((resolve) => {
-          let last = ''
-          const check = () => {
-            const now = getComputedStyle(wrapper).transform
-            if (now === last) resolve()
-            else {
-              last = now
-              requestAnimationFrame(() => requestAnimationFrame(check))
-            }
-          }
-          check()
-        }),
-    )
-  }
-  throw new Error(`could not reach ${name}`)
-}
-
 async function selectedNames(page: Page): Promise<string[]> {
   return page
     .locator('.popup-address .van-picker-column')
@@ -273,12 +228,7 @@ test('the region picker returns 广东省 / 深圳市 / 南山区 and opens agai
   await page.mouse.click(10, 10)
   await expect(popup).toBeVisible()
 
-  const columns = popup.locator('.van-picker-column')
-  await pickOption(columns.nth(0), '广东省')
-  await pickOption(columns.nth(1), '深圳市')
-  await pickOption(columns.nth(2), '南山区')
-  await popup.getByRole('button', { name: '确认' }).click()
-  await expect(popup).toBeHidden()
+  await pickRegion(popup, ['广东省', '深圳市', '南山区'])
   expect(JSON.parse((await page.getByTestId('region-reported').textContent())!)).toEqual({
     province: { label: '广东省', value: '440000' },
     city: { label: '深圳市', value: '440300' },

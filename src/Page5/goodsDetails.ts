@@ -1,9 +1,9 @@
-// The mall goods details page's records, reads and rules: the five reads of its load, the labels
+// The mall goods details page's records, reads and rules: the reads of its load (the points and
+// their rate come from usePointsState), the labels
 // and their fall-backs, the presale date, "积分可全抵", the spec choice and its key, where
 // "立即购买" leads (on the screen and in the spec popup), the share code's scene and the save of
 // the share code to the album.
 import { ajax, url } from '../common/api'
-import { readConfig, type MoneyToScoreContent } from '../common/hooks/useShopConfig'
 import { isRecord, looseEquals } from '../common/utils/guards'
 import { specKey } from '../common/utils/specKey'
 import { stringifyUrlParams } from '../common/utils/url'
@@ -11,7 +11,7 @@ import type { StarAttribute, TechfitAttribute, TextAttribute } from '../common/g
 import { getStorageSync } from '../platform'
 import { removeLocalFile, saveImageToPhotosAlbum, writeBase64File } from '../platform/media'
 import { storageKey } from '../storageKey'
-import { showsFullDeduction, type PointsState } from '../pages/Page1/home'
+import { showsFullDeduction, type PointsState } from '../common/utils/prices'
 
 export type { PointsState }
 
@@ -205,14 +205,6 @@ export function readShareCode(scene: string): Promise<string> {
   return ajax({ url: url.miniProgramCodeCreateQrCode, data: { scene, page: SHARE_PAGE } }).then((reply) =>
     isRecord(reply.data) ? text(reply.data.image) : '',
   )
-}
-
-export function readBalance(): Promise<unknown> {
-  return ajax({ url: url.assetLogAssetInfo, data: {} }).then((reply) => (isRecord(reply.data) ? reply.data.total_score : undefined))
-}
-
-export function readRate(): Promise<unknown> {
-  return readConfig<MoneyToScoreContent>('MONEY_TO_SCORE_NUM').then((config) => (isRecord(config.content) ? config.content.each_money_to_score_num : undefined))
 }
 
 export function readSpecGroups(goodsUuid: string): Promise<SpecGroupRow[]> {

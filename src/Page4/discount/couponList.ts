@@ -5,7 +5,7 @@ import { isRecord } from '../../common/utils/guards'
 import { parseTimeText } from '../../common/utils/date'
 import { stringifyUrlParams } from '../../common/utils/url'
 import { storedUserUuid } from '../../common/utils/storedAccount'
-import { couponAmountText } from '../../pages/Page1/home'
+import { couponAmountText } from '../../common/utils/prices'
 
 /** A coupon of the centre, or on the user's tabs a claimed coupon (`uuid` then the claim's). */
 export interface CouponRecord {

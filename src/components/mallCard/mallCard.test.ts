@@ -5,7 +5,7 @@ vi.mock('../../platform', () => ({ navigateTo: vi.fn(() => Promise.resolve()) })
 
 import mallCard from './mallCard.vue'
 import { navigateTo } from '../../platform'
-import type { PointsState } from '../../pages/Page1/home'
+import type { PointsState } from '../../common/utils/prices'
 
 const GOODS = { uuid: 'g 1', name: '全能滑雪板', thum: '/b.svg', sell_price: 499.99, sell_num: 60, is_presale: 0 }
 const loaded = (totalScore: unknown): PointsState => ({ balanceLoaded: true, totalScore, pointsPerYuan: 100 })

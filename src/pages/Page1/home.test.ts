@@ -13,7 +13,7 @@ import { ajax, url } from '../../common/api'
 import { setStorageSync, removeStorageSync } from '../../platform'
 import { runHide, runShow } from '../../platform/pageContext'
 import Home from './index.vue'
-import { couponAmountText, homeLinkUrl, showsFullDeduction, toCents } from './home'
+import { homeLinkUrl } from './home'
 
 const ok = (data: unknown) => ({ code: 200, status: true, msg: '', data })
 
@@ -39,48 +39,6 @@ describe('the home link rule', () => {
     [undefined, 'x', null],
   ])('%s opens %s', (type, value, address) => {
     expect(homeLinkUrl({ link_type: type, link_value: value })).toBe(address)
-  })
-})
-
-describe('coupon amounts', () => {
-  it.each([
-    ['20.00', '20'],
-    ['5.50', '5.50'],
-    ['0.00', '0'],
-    ['100', '100'],
-    ['12.5', '12.5'],
-    [undefined, ''],
-  ])('%s shows as ￥%s', (amount, shown) => {
-    expect(couponAmountText(amount)).toBe(shown)
-  })
-})
-
-describe('"积分可全抵"', () => {
-  const loaded = (totalScore: unknown, pointsPerYuan: unknown = 100) => ({ balanceLoaded: true, totalScore, pointsPerYuan })
-  it.each([
-    ['no token stored, or the balance not (yet) answered', { balanceLoaded: false, totalScore: undefined, pointsPerYuan: 100 }, '999999.99', true],
-    ['a failed balance call', { balanceLoaded: false, totalScore: 50000, pointsPerYuan: 100 }, '500.00', true],
-    ['a greater balance', loaded(50000), '499.99', true],
-    ['an equal balance', loaded(50000), '500.00', false],
-    ['a smaller balance', loaded(50000), '500.01', false],
-    ['no rate yet: the product counts as 0', loaded(1, null), '500.01', true],
-    ['no rate and no balance', loaded(0, null), '1.00', false],
-    ['a rate sent as text', loaded('50000', '100'), '499.99', true],
-    ['a price sent as a number', loaded(50000), 499.99, true],
-  ])('%s', (_, points, price, shown) => {
-    expect(showsFullDeduction(points, price)).toBe(shown)
-  })
-
-  it.each([
-    ['499.99', 49999],
-    ['500', 50000],
-    ['0.5', 50],
-    [' 12.30 ', 1230],
-    ['1.234', NaN],
-    ['abc', NaN],
-    [19.99, 1999],
-  ])('%s is %s cents', (value, cents) => {
-    expect(toCents(value)).toBe(cents)
   })
 })
 

@@ -1,8 +1,9 @@
-// The home tab's rules and reads: the home link rule of a banner or the pop-up, the coupon
-// amount, the "积分可全抵" mark and the calls sent when the tab is created and each time it shows.
-// The tab loads this module beside its data, after its first paint.
+// The home tab's rules and reads: the home link rule of a banner or the pop-up, the calls sent
+// when the tab is created and each time it shows, and (from the shared price rules) the coupon
+// amount and the "积分可全抵" mark. The tab loads this module beside its data, after its first paint.
 import { ajax, url } from '../../common/api'
-import { readConfig, type MoneyToScoreContent, type PopupContent } from '../../common/hooks/useShopConfig'
+import { readConfig, type PopupContent } from '../../common/hooks/useShopConfig'
+import { readBalance, readRate } from '../../common/hooks/usePointsState'
 import { isRecord, looseEquals } from '../../common/utils/guards'
 import { stringifyUrlParams } from '../../common/utils/url'
 import { hasStoredToken, storedUserUuid } from '../../common/utils/storedAccount'
@@ -10,6 +11,7 @@ import type { ClubActivity } from '../../components/activityCard/timeState'
 
 export type { PopupContent }
 export { hasStoredToken, storedUserUuid }
+export { couponAmountText, showsFullDeduction } from '../../common/utils/prices'
 
 /** A slide of the banner carousel; the pop-up's link has the same fields. */
 export interface BannerRecord {
@@ -66,46 +68,6 @@ export function homeLinkUrl(link: BannerRecord | null | undefined): string | nul
   }
 }
 
-/** A coupon's amount after "￥": "20.00" shows as 20; any other amount as it was sent. */
-export function couponAmountText(amount: unknown): string {
-  const text = typeof amount === 'number' ? String(amount) : typeof amount === 'string' ? amount : ''
-  return text.endsWith('.00') ? text.slice(0, -3) : text
-}
-
-/** An amount (a number or a decimal text of at most two places) in integer hundredths; NaN when unreadable. */
-export function toCents(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.round(value * 100) : NaN
-  if (typeof value !== 'string') return NaN
-  const match = /^\s*(-?)(\d+)(?:\.(\d{0,2}))?\s*$/.exec(value)
-  if (!match) return NaN
-  const cents = Number(match[2]) * 100 + Number((match[3] ?? '').padEnd(2, '0'))
-  return match[1] === '-' ? -cents : cents
-}
-
-export interface PointsState {
-  /** True once the balance call has succeeded. */
-  balanceLoaded: boolean
-  totalScore: unknown
-  /** Points worth one yuan; absent until its configuration arrives. */
-  pointsPerYuan: unknown
-}
-
-/**
- * "积分可全抵": while the balance call has not succeeded (no token, no reply yet, a failure), and
- * afterwards when the balance is strictly greater than the price in points, compared in integers
- * (`total_score` × 100 against the price in cents × the points worth one yuan, the product 0
- * while that rate is unknown).
- */
-export function showsFullDeduction(points: PointsState, sellPrice: unknown): boolean {
-  if (!points.balanceLoaded) return true
-  const balance = toCents(points.totalScore)
-  if (!Number.isFinite(balance)) return false
-  const rate = typeof points.pointsPerYuan === 'number' || typeof points.pointsPerYuan === 'string' ? Number(points.pointsPerYuan) : NaN
-  const price = toCents(sellPrice)
-  const product = Number.isInteger(rate) && Number.isFinite(price) ? price * rate : 0
-  return balance > product
-}
-
 /** Rows of the hot carousel: those whose `is_hot` is 1. */
 export function hotSlides<T extends { is_hot?: unknown }>(rows: T[]): T[] {
   return rows.filter((row) => looseEquals(row.is_hot, 1))
@@ -139,15 +101,8 @@ export function loadOnCreate(sinks: CreateSinks): void {
     ignore,
   )
   loadCoupons().then(sinks.coupons, ignore)
-  readConfig<MoneyToScoreContent>('MONEY_TO_SCORE_NUM').then((config) => {
-    if (isRecord(config.content)) sinks.pointsPerYuan(config.content.each_money_to_score_num)
-  }, ignore)
-  if (hasStoredToken()) {
-    ajax({ url: url.assetLogAssetInfo, data: {} }).then(
-      (reply) => sinks.balance(isRecord(reply.data) ? reply.data.total_score : undefined),
-      ignore,
-    )
-  }
+  readRate().then(sinks.pointsPerYuan, ignore)
+  if (hasStoredToken()) readBalance().then(sinks.balance, ignore)
   ajax({ url: url.shopGoodsList, data: { query_condition: { goods_show_place: 'INDEX_PAGE_HOT' }, page: { page_num: 1, page_limit: 9999 } } }).then(
     (reply) => sinks.hotGoods(listOf<HotGoodsRow>(reply.data)),
     ignore,

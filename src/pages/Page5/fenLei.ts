@@ -3,6 +3,7 @@
 import { ajax, url } from '../../common/api'
 import { isRecord } from '../../common/utils/guards'
 import type { ScreenCondition } from '../../components/project-popup/screen'
+import type { MallCardGoods } from '../../components/mallCard/mallGoods'
 
 export type ListKind = 'NORMAL' | 'MEMBER'
 /** 0 no sort, 1 descending (up arrow marked), 2 ascending (down arrow marked). */
@@ -78,13 +79,8 @@ export function filterBody(uuid: string, screen: ScreenCondition): Record<string
   return { map: groupMap(uuid), query_condition: { ...screen.condition }, page: { page_num: 1, page_limit: 9999 } }
 }
 
-export interface MallGoodsRow {
-  uuid: string
-  name?: string
-  thum?: string
-  sell_price?: number | string
-  sell_num?: number | string
-  is_presale?: number | string
+/** A row of the list: what the mall card shows, and the other fields the reply holds. */
+export interface MallGoodsRow extends MallCardGoods {
   [field: string]: unknown
 }
 

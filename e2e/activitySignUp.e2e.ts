@@ -41,8 +41,8 @@ const card = (page: Page, uuid: string) => screen(page).locator(`.activity-card[
 const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text })
 const dialog = (page: Page) => page.locator('.app-modal')
 const cashier = (page: Page) => page.locator('.pay-cashier')
-const forms = (page: Page) => screen(page).locator('.application__form')
-const pointsEntry = (page: Page) => screen(page).locator('.application__points-entry input')
+const forms = (page: Page) => screen(page).locator('.participant-forms__form')
+const pointsEntry = (page: Page) => screen(page).locator('.pay-way__entry input')
 const payButton = (page: Page) => screen(page).getByRole('button', { name: '立即支付' })
 
 async function stack(page: Page): Promise<StackPage[]> {
@@ -125,8 +125,8 @@ test.describe('cash with points', () => {
     await expect(forms(page)).toHaveCount(2)
     await expect(head.getByRole('button', { name: '减少人员' })).toBeVisible()
     await expect(head.locator('.application__amount')).toHaveText('¥256.00')
-    await expect(head.locator('.application__need')).toHaveText('需支付：25600积分')
-    await expect(head.locator('.application__cash')).toHaveText('+ ￥256.00')
+    await expect(head.locator('.pay-way__need')).toHaveText('需支付：25600积分')
+    await expect(head.locator('.pay-way__cash')).toHaveText('+ ￥256.00')
     expect((await requestsTo(request, VIEW)).at(-1)?.body).toEqual({ activity_uuid: E.e1, score_pay_way: 'NO', person_info: [FIRST, EMPTY] })
     await page.screenshot({ path: test.info().outputPath('sign-up-top.png') })
 
@@ -136,10 +136,10 @@ test.describe('cash with points', () => {
     await expect(forms(page)).toHaveCount(1)
     await expect(head.getByRole('button', { name: '减少人员' })).toHaveCount(0)
     await expect(head.locator('.application__amount')).toHaveText('¥128.00')
-    await expect(head.locator('.application__cash')).toHaveText('+ ￥128.00')
+    await expect(head.locator('.pay-way__cash')).toHaveText('+ ￥128.00')
     await plus(page)
     await expect(forms(page).nth(1).getByPlaceholder('请输入参与活动人员姓名')).toHaveValue('')
-    await expect(head.locator('.application__cash')).toHaveText('+ ￥256.00')
+    await expect(head.locator('.pay-way__cash')).toHaveText('+ ￥256.00')
 
     // "0" is no points: the cash-only text.
     await payButton(page).click()
@@ -148,7 +148,7 @@ test.describe('cash with points', () => {
     await expect(dialog(page)).toBeHidden()
 
     await pointsEntry(page).fill('100')
-    await expect(head.locator('.application__cash')).toHaveText('+ ￥255.00')
+    await expect(head.locator('.pay-way__cash')).toHaveText('+ ￥255.00')
     expect((await requestsTo(request, VIEW)).at(-1)?.body).toEqual({ activity_uuid: E.e1, score_pay_way: 'PART', pay_score_num: '100', person_info: [FIRST, EMPTY] })
     // A "PART" preview shows the dates with their times.
     await expect(head.locator('.application__date--begin')).toHaveText('2026-01-20 10:00:00开始时间')
@@ -223,7 +223,7 @@ test.describe('cash with points', () => {
     await signUpFor(page, E.e1)
     await fillForm(page, 0, FIRST)
     await plus(page)
-    await expect(screen(page).locator('.application__cash')).toHaveText('+ ￥256.00')
+    await expect(screen(page).locator('.pay-way__cash')).toHaveText('+ ￥256.00')
     await expect(payButton(page)).toBeEnabled()
 
     const before = (await requestsTo(request, VIEW)).length
@@ -233,11 +233,11 @@ test.describe('cash with points', () => {
     await fault(request, { path: VIEW, delayMs: 1500 })
     await pointsEntry(page).pressSequentially('100')
     await expect(pointsEntry(page)).toHaveValue('100')
-    await expect(screen(page).locator('.application__cash')).toHaveText('+ ￥255.00')
+    await expect(screen(page).locator('.pay-way__cash')).toHaveText('+ ￥255.00')
     await expect(payButton(page)).toBeEnabled()
     // The reply to "1" arrives last and is dropped.
     await page.waitForTimeout(1700)
-    await expect(screen(page).locator('.application__cash')).toHaveText('+ ￥255.00')
+    await expect(screen(page).locator('.pay-way__cash')).toHaveText('+ ￥255.00')
     const asked = (await requestsTo(request, VIEW)).slice(before + 1).map((r) => (r.body as Row).pay_score_num)
     expect(asked).toEqual(['1', '10', '100'])
 
@@ -245,7 +245,7 @@ test.describe('cash with points', () => {
     await fault(request, { path: VIEW, delayMs: 1200 })
     await pointsEntry(page).fill('200')
     await expect(payButton(page)).toBeDisabled()
-    await expect(screen(page).locator('.application__cash')).toHaveText('+ ￥254.00', { timeout: 4000 })
+    await expect(screen(page).locator('.pay-way__cash')).toHaveText('+ ￥254.00', { timeout: 4000 })
     await expect(payButton(page)).toBeEnabled()
     // Letters do not stay in the entry.
     await pointsEntry(page).pressSequentially('a')
@@ -263,7 +263,7 @@ test.describe('points only', () => {
     await plus(page)
     await expect(forms(page)).toHaveCount(3)
     await expect(screen(page).locator('.application__amount')).toHaveText('¥99.90')
-    await expect(screen(page).locator('.application__need')).toHaveText('需支付：9990积分')
+    await expect(screen(page).locator('.pay-way__need')).toHaveText('需支付：9990积分')
     await screen(page).getByText('全部使用积分购买').click()
     await payButton(page).click()
     await expect(dialog(page)).toContainText('确定使用9990积分进行购买吗')

@@ -58,7 +58,7 @@ async function addressQuery(page: Page): Promise<Record<string, string>> {
 }
 
 const cards = (page: Page) => topPage(page).locator('.ticket-orders__card')
-const tab = (page: Page, label: string) => topPage(page).locator('.ticket-orders__tab', { hasText: label })
+const tab = (page: Page, label: string) => topPage(page).locator('.ticket-orders__tabs').getByRole('tab', { name: label, exact: true })
 const dialog = (page: Page) => page.locator('.app-modal')
 const cashier = (page: Page) => page.locator('.pay-cashier')
 const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text })
@@ -128,7 +128,7 @@ test.describe('staff consumption', () => {
     await topPage(page).getByRole('button', { name: '查看订单' }).click()
     await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/recommend/myOrder/index?current=2')
     expect(await stack(page)).toEqual([LIST])
-    await expect(topPage(page).locator('.ticket-orders__tab--active')).toHaveText('进行中')
+    await expect(topPage(page).locator('.ticket-orders__tabs').getByRole('tab', { selected: true })).toHaveText('进行中')
 
     const total = (await tableOf(request, 'StaffOrderTotal')).find((t) => t.order_no === params.orderNo)
     expect(total).toMatchObject({ status: 1, is_pay: 1 })
@@ -152,7 +152,7 @@ test.describe('staff consumption', () => {
     await dialog(page).getByRole('button', { name: '确认支付' }).dblclick()
     await payButton(page).click({ force: true })
     await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe(LIST)
-    await expect(topPage(page).locator('.ticket-orders__tab--active')).toHaveText('进行中')
+    await expect(topPage(page).locator('.ticket-orders__tabs').getByRole('tab', { selected: true })).toHaveText('进行中')
     expect((await stack(page)).slice(-3)).toEqual([RECORDS, PAY_WAY, LIST])
 
     const creates = await requestsTo(request, CREATE_PATH)
@@ -236,8 +236,8 @@ test.describe('paying an unpaid ticket order', () => {
     await expect(cards(page)).toHaveCount(2)
     await cards(page).first().getByRole('button', { name: '立即支付' }).click()
     await expect.poll(() => currentRoute(page)).toBe(PAY_WAY)
-    await expect(topPage(page).locator('.pay-way__total')).toHaveText('合计：¥149.00 + 100积分')
-    await expect(topPage(page).locator('.pay-way__title')).not.toBeEmpty()
+    await expect(topPage(page).locator('.pay-many__total')).toHaveText('合计：¥149.00 + 100积分')
+    await expect(topPage(page).locator('.pay-many__title')).not.toBeEmpty()
     await expect(topPage(page).getByText('现金加积分购买')).toHaveCount(0)
     await expect(pointsField(page)).toHaveCount(0)
     await page.screenshot({ path: test.info().outputPath('ticket-order.png') })
@@ -257,7 +257,7 @@ test.describe('paying an unpaid ticket order', () => {
     await payAtCashier(page)
     await topPage(page).getByRole('button', { name: '查看订单' }).click()
     await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/recommend/myOrder/index?current=1')
-    await expect(topPage(page).locator('.ticket-orders__tab--active')).toHaveText('待开始')
+    await expect(topPage(page).locator('.ticket-orders__tabs').getByRole('tab', { selected: true })).toHaveText('待开始')
     await expect(cards(page).filter({ hasText: '合计：¥149.00 + 100积分' })).toHaveCount(1)
 
     const orders = await tableOf(request, 'clubTicketOrder')

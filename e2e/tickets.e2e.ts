@@ -67,19 +67,19 @@ async function plus(page: Page, times = 1): Promise<void> {
 }
 
 async function fillFirstForm(page: Page): Promise<void> {
-  const form = topPage(page).locator('.purchase__form').first()
+  const form = topPage(page).locator('.participant-forms__form').first()
   await form.getByPlaceholder('请输入参与活动人员姓名').fill(FIRST_PERSON.name)
   await form.getByPlaceholder('请输入手机号码').fill(FIRST_PERSON.mobile)
   await form.getByPlaceholder('请输入参与活动人员身份证号码').fill(FIRST_PERSON.idcard)
 }
 
-const pointsEntry = (page: Page) => topPage(page).locator('.purchase__points-entry input')
+const pointsEntry = (page: Page) => topPage(page).locator('.pay-way__entry input')
 
 /** Purchase page → "立即支付" → "确认支付" with points entered: the ticket payment page. */
 async function toPayMany(page: Page, points = '100'): Promise<void> {
   await fillFirstForm(page)
   await pointsEntry(page).fill(points)
-  await expect(topPage(page).locator('.purchase__cash')).not.toHaveText('+ ￥')
+  await expect(topPage(page).locator('.pay-way__cash')).not.toHaveText('+ ￥')
   await topPage(page).getByRole('button', { name: '立即支付' }).click()
   await dialog(page).getByRole('button', { name: '确认支付' }).click()
   await expect.poll(() => currentRoute(page)).toBe(PAY_MANY)
@@ -177,11 +177,11 @@ test.describe('buying a ticket', () => {
     await expect(topPage(page).locator('.purchase__chip--on')).toContainText('今天')
     await expect(topPage(page).locator('.purchase__chip--on')).toContainText('¥100.00')
     await plus(page)
-    await expect(topPage(page).locator('.purchase__form')).toHaveCount(2)
+    await expect(topPage(page).locator('.participant-forms__form')).toHaveCount(2)
     await expect(line(page, '门票：')).toHaveText('门票：¥200.002张')
     await expect(line(page, '押金：')).toHaveText('押金：¥100.002份')
     await expect(topPage(page).locator('.purchase__total')).toHaveText('合计：300.00元')
-    await expect(topPage(page).locator('.purchase__need')).toHaveText('需支付：30000积分')
+    await expect(topPage(page).locator('.pay-way__need')).toHaveText('需支付：30000积分')
     await page.screenshot({ path: test.info().outputPath('purchase-top.png') })
     await topPage(page).locator('.purchase__buy').scrollIntoViewIfNeeded()
     await page.screenshot({ path: test.info().outputPath('purchase-bottom.png') })
@@ -229,13 +229,13 @@ test.describe('buying a ticket', () => {
     await book(page, TICKETS.standard)
     await plus(page)
     await fillFirstForm(page)
-    await expect(topPage(page).locator('.purchase__cash')).toHaveText('+ ￥300.00')
+    await expect(topPage(page).locator('.pay-way__cash')).toHaveText('+ ￥300.00')
     // "立即支付" right after typing waits for the slow preview of the points typed.
     await fault(request, { path: VIEW, delayMs: 1200 })
     await pointsEntry(page).fill('100')
     await topPage(page).getByRole('button', { name: '立即支付' }).click()
     await expect(dialog(page)).toContainText('确定支付100积分与299.00元进行购买吗', { timeout: 4000 })
-    await expect(topPage(page).locator('.purchase__cash')).toHaveText('+ ￥299.00')
+    await expect(topPage(page).locator('.pay-way__cash')).toHaveText('+ ￥299.00')
     await dialog(page).getByRole('button', { name: '确认支付' }).click()
     await expect.poll(() => currentRoute(page)).toBe(PAY_MANY)
 
@@ -345,7 +345,7 @@ test.describe('buying a ticket', () => {
     await openAllTickets(page)
     await book(page, TICKETS.budget)
     await plus(page, 2)
-    await expect(topPage(page).locator('.purchase__form')).toHaveCount(3)
+    await expect(topPage(page).locator('.participant-forms__form')).toHaveCount(3)
     await expect(topPage(page).locator('.purchase__total')).toHaveText('合计：99.90元')
     await expect(line(page, '门票：')).toHaveText('门票：¥99.903张')
 
@@ -353,9 +353,9 @@ test.describe('buying a ticket', () => {
     await fault(request, { path: VIEW, delayMs: 1500 })
     await pointsEntry(page).fill('1')
     await pointsEntry(page).fill('10')
-    await expect(topPage(page).locator('.purchase__cash')).toHaveText('+ ￥99.80')
+    await expect(topPage(page).locator('.pay-way__cash')).toHaveText('+ ￥99.80')
     await page.waitForTimeout(1700)
-    await expect(topPage(page).locator('.purchase__cash')).toHaveText('+ ￥99.80')
+    await expect(topPage(page).locator('.pay-way__cash')).toHaveText('+ ￥99.80')
 
     // The calendar: a price under each day, the chosen day becomes chip 0.
     await page.goBack()
@@ -377,15 +377,15 @@ test.describe('buying a ticket', () => {
     await topPage(page).locator('.purchase__chip').nth(2).click()
     const chosenText = (await topPage(page).locator('.purchase__chip--on').textContent()) ?? ''
     await plus(page)
-    const first = topPage(page).locator('.purchase__form').first()
+    const first = topPage(page).locator('.participant-forms__form').first()
     await first.getByPlaceholder('请输入手机号码').fill('13911112222')
     await topPage(page).locator('.purchase__add').click()
     await expect.poll(() => currentRoute(page)).toBe(IDENTITY_LIST)
     await topPage(page).locator('.identity-list__row', { hasText: '林小雪' }).click()
     await expect.poll(() => currentRoute(page)).toBe(PURCHASE)
-    await expect(topPage(page).locator('.purchase__form')).toHaveCount(2)
+    await expect(topPage(page).locator('.participant-forms__form')).toHaveCount(2)
     await expect(topPage(page).locator('.purchase__chip--on')).toHaveText(chosenText)
-    const back = topPage(page).locator('.purchase__form').first()
+    const back = topPage(page).locator('.participant-forms__form').first()
     await expect(back.getByPlaceholder('请输入参与活动人员姓名')).toHaveValue('林小雪')
     await expect(back.getByPlaceholder('请输入参与活动人员身份证号码')).toHaveValue('440305199001011234')
     await expect(back.getByPlaceholder('请输入手机号码')).toHaveValue('13911112222')
@@ -407,7 +407,7 @@ test.describe('buying a ticket', () => {
     // The identity list hands back what it was given; a hand-made address stands in for a broken one.
     await page.evaluate((url) => (window as unknown as { __app: { redirectTo(o: { url: string }): Promise<void> } }).__app.redirectTo({ url }), `${PURCHASE}?item=%7B&uuid=ct000000000000000000000000000011&valueKey=%5B%7B%7D%5D&tabIndex=1&valueObj=x`)
     await expect(toast(page, '预订信息有误')).toBeVisible()
-    await expect(topPage(page).locator('.purchase__form')).toHaveCount(1)
+    await expect(topPage(page).locator('.participant-forms__form')).toHaveCount(1)
     await expect(topPage(page).locator('.purchase__chip').first()).toHaveClass(/purchase__chip--on/)
   })
 })

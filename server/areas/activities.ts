@@ -12,11 +12,13 @@
 // stores it.
 import { ApiError, ok } from '../core/reply'
 import { sameValue, type Row } from '../core/store'
-import { formatDate, parseTime } from '../core/time'
+import { parseTime } from '../core/time'
 import type { AreaModule, Call, Double } from '../core/types'
 import { approvedMembership } from './clubs'
-import { centsOf, moneyText, payWayOf, pointsBalance, pointsRate, priceOrder, spendPoints, type OrderPrice } from './points'
-import { MSG_BAD_PERSON, MSG_FILL_PERSON } from './tickets'
+import { centsOf, moneyText, type OrderPrice } from './points'
+import { MSG_BAD_PERSON, MSG_FILL_PERSON, newOrderNo, participantsOf, payPointsOnly, priceByPoints, type Person } from './tickets'
+
+export type { Person }
 
 export const ACTIVITY_ORDER = 'clubActivityOrder'
 
@@ -31,7 +33,6 @@ export const MSG_SIGNED_UP = '报名成功'
 export const ORDER_STATUS = { AWAITING: 1, PAID: 2, FINISHED: 3 } as const
 const PAID_STATES = new Set<number>([ORDER_STATUS.PAID, ORDER_STATUS.FINISHED])
 const LISTED = 1
-const PERSON_TEXT_LIMIT = 50
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 const count = (value: unknown): number => {
@@ -52,30 +53,13 @@ export function signedUpPeople(d: Double, activityUuid: unknown): Row[] {
 // ---------------------------------------------------------------------------------------------
 // Participants.
 
-export interface Person {
-  name: string
-  mobile: string
-  id_card_no: string
-}
-
 /**
  * The participants of a body: at least one record of texts (absent keys empty, each text at most
  * 50 characters); with `complete` the first must have a name, a mobile and an identity number.
  */
 export function signUpPeople(value: unknown, complete: boolean): Person[] {
   if (!Array.isArray(value) || value.length < 1) throw new ApiError(complete ? MSG_FILL_PERSON : MSG_BAD_PERSON)
-  const people = value.map((entry) => {
-    if (!entry || typeof entry !== 'object' || Array.isArray(entry)) throw new ApiError(MSG_BAD_PERSON)
-    const field = (key: string) => {
-      const v = (entry as Row)[key] ?? ''
-      if (typeof v !== 'string' || [...v].length > PERSON_TEXT_LIMIT) throw new ApiError(MSG_BAD_PERSON)
-      return v.trim()
-    }
-    return { name: field('name'), mobile: field('mobile'), id_card_no: field('id_card_no') }
-  })
-  const first = people[0]
-  if (complete && (!first.name || !first.mobile || !first.id_card_no)) throw new ApiError(MSG_FILL_PERSON)
-  return people
+  return participantsOf(value, complete)
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -103,9 +87,7 @@ function priceSignUp(d: Double, me: Row, activity: Row, people: Person[], call: 
   const fee = centsOf(activity.entry_fee)
   if (fee === null) throw new ApiError(MSG_NO_PRICE)
   const totalCents = fee * people.length
-  const way = payWayOf(call.body.score_pay_way, call.body.pay_score_num)
-  const price = priceOrder(way, totalCents, call.body.pay_score_num, pointsBalance(d, me.uuid), pointsRate(d))
-  return { totalCents, price }
+  return { totalCents, price: priceByPoints(d, me, totalCents, call.body) }
 }
 
 function clubBrief(d: Double, clubUuid: unknown): Row | null {
@@ -119,14 +101,6 @@ export function addSignUps(d: Double, order: Row): void {
   if (!activity) return
   const people = Array.isArray(order.person_info) ? order.person_info.length : 0
   d.store.patch(activity, { join_person_num: count(activity.join_person_num) + people })
-}
-
-function newOrderNo(d: Double): string {
-  const stamp = formatDate(d.clock.now()).replace(/-/g, '')
-  for (let n = d.store.table(ACTIVITY_ORDER).length + 1; ; n++) {
-    const no = `A${stamp}${String(n).padStart(6, '0')}`
-    if (!d.store.find(ACTIVITY_ORDER, (row) => row.order_no === no)) return no
-  }
 }
 
 /** Yuan as a number, from whole cents (25500 → 255, 9990 → 99.9). */
@@ -154,12 +128,10 @@ function create(d: Double, call: Call) {
   if (people.length > placesLeft(activity)) throw new ApiError(MSG_FULL)
   const { price } = priceSignUp(d, me, activity, people, call)
 
-  const paidWithPoints = price.way === 'ALL'
-  // A points-only order is paid here, in the same step that stores it.
-  if (paidWithPoints && price.points > 0) spendPoints(d, me.uuid, price.points, `报名活动：${text(activity.title)}`)
+  const paidWithPoints = payPointsOnly(d, me, price, `报名活动：${text(activity.title)}`)
   const order = d.store.insert(ACTIVITY_ORDER, {
     user_uuid: me.uuid,
-    order_no: newOrderNo(d),
+    order_no: newOrderNo(d, 'A', ACTIVITY_ORDER),
     activity_uuid: activity.uuid,
     club_uuid: activity.club_uuid,
     status: paidWithPoints ? ORDER_STATUS.PAID : ORDER_STATUS.AWAITING,

@@ -16,12 +16,11 @@
 import { ApiError, fail, ok } from '../core/reply'
 import { isPlainObject } from '../core/secrets'
 import { sameValue, type Row } from '../core/store'
-import { formatDate } from '../core/time'
 import type { AreaModule, Call, Double } from '../core/types'
 import { MSG_BAD_ORDER_TYPE, MSG_NOT_PAYABLE, PAYABLE, STAFF_ORDER, STAFF_ORDER_PAID } from './payment'
-import { centsOf, moneyText, payWayOf, pointsBalance, pointsRate, priceOrder, spendPoints, type OrderPrice } from './points'
+import { centsOf, moneyText, type OrderPrice } from './points'
 import { MSG_NO_ORDER, ORDER_STATUS } from './ticketOrders'
-import { TICKET_ORDER } from './tickets'
+import { TICKET_ORDER, newOrderNo, orderInfoOf, payPointsOnly, priceByPoints } from './tickets'
 
 export const STAFF_TOTAL = 'StaffOrderTotal'
 export const STAFF_PAY_TYPE = 'USER_JOIN_CLUB_TICKET_GOODS'
@@ -88,25 +87,15 @@ function priceRecords(d: Double, call: Call): StaffPrice {
   if (!sameValue(order.status, ORDER_STATUS.IN_PROGRESS) && !sameValue(order.status, ORDER_STATUS.DONE)) throw new ApiError(MSG_NOT_PAYABLE)
   const records = unpaidRecordsOf(d, order, call.body.uuid_list)
   const totalCents = records.reduce((sum, r) => sum + recordCents(r), 0)
-  const way = payWayOf(call.body.score_pay_way, call.body.pay_score_num)
-  const price = priceOrder(way, totalCents, call.body.pay_score_num, pointsBalance(d, me.uuid), pointsRate(d))
-  return { order, records, totalCents, price }
+  return { order, records, totalCents, price: priceByPoints(d, me, totalCents, call.body) }
 }
 
 function orderInfo({ price, totalCents }: StaffPrice): Row {
-  return { pay_money: moneyText(price.cashCents), pay_score_num: price.points, total_money: moneyText(totalCents), score_pay_way: price.way }
+  return orderInfoOf(price, totalCents)
 }
 
 function view(d: Double, call: Call) {
   return ok({ order_info: orderInfo(priceRecords(d, call)) })
-}
-
-function newOrderNo(d: Double): string {
-  const stamp = formatDate(d.clock.now()).replace(/-/g, '')
-  for (let n = d.store.table(STAFF_TOTAL).length + 1; ; n++) {
-    const no = `S${stamp}${String(n).padStart(6, '0')}`
-    if (!d.store.find(STAFF_TOTAL, (row) => row.order_no === no)) return no
-  }
 }
 
 /** Voids the unpaid totals over any of `records`; their records outside `records` go back to unpaid. */
@@ -131,14 +120,13 @@ function create(d: Double, call: Call) {
   if (type !== undefined && type !== STAFF_PAY_TYPE) throw new ApiError(MSG_BAD_ORDER_TYPE)
   const priced = priceRecords(d, call)
   const { order, records, price } = priced
-  const paidWithPoints = price.way === 'ALL'
   // Takes the points or refuses with 「积分不足」 before anything is stored.
-  if (paidWithPoints && price.points > 0) spendPoints(d, me.uuid, price.points, PAYABLE[STAFF_PAY_TYPE].intro)
+  const paidWithPoints = payPointsOnly(d, me, price, PAYABLE[STAFF_PAY_TYPE].intro)
   voidEarlierTotals(d, order, records)
   const info = orderInfo(priced)
   const total = d.store.insert(STAFF_TOTAL, {
     user_uuid: me.uuid,
-    order_no: newOrderNo(d),
+    order_no: newOrderNo(d, 'S', STAFF_TOTAL),
     pay_order_type: STAFF_PAY_TYPE,
     ticket_order_uuid: order.uuid,
     uuid_list: records.map((r) => r.uuid),

@@ -10,7 +10,7 @@ import { ApiError, ok } from '../core/reply'
 import type { Row } from '../core/store'
 import { DAY, formatDate, parseTime } from '../core/time'
 import type { AreaModule, Body, Call, Double } from '../core/types'
-import { centsOf, moneyText, payWayOf, pointsBalance, pointsRate, priceOrder, spendPoints } from './points'
+import { centsOf, moneyText, payWayOf, pointsBalance, pointsRate, priceOrder, spendPoints, type OrderPrice } from './points'
 
 export const TICKET_CATE = 'clubTicketCate'
 export const TICKET_PRICE = 'clubTicketPrice'
@@ -89,7 +89,16 @@ export interface Person {
 /** The participants of a body: 1 to 6 records of texts (absent keys empty); the first complete when `complete`. */
 export function peopleOf(value: unknown, complete: boolean): Person[] {
   if (!Array.isArray(value) || value.length < 1 || value.length > MAX_PEOPLE) throw new ApiError(MSG_BAD_PEOPLE)
-  const people = value.map((entry) => {
+  return participantsOf(value, complete)
+}
+
+/**
+ * The participants of a ticket or activity order's list: records of texts (absent keys empty,
+ * each text at most 50 characters, trimmed); with `complete` the first must have a name, a mobile
+ * and an identity number.
+ */
+export function participantsOf(list: unknown[], complete: boolean): Person[] {
+  const people = list.map((entry) => {
     if (!entry || typeof entry !== 'object' || Array.isArray(entry)) throw new ApiError(MSG_BAD_PERSON)
     const field = (key: string) => {
       const v = (entry as Row)[key] ?? ''
@@ -99,7 +108,7 @@ export function peopleOf(value: unknown, complete: boolean): Person[] {
     return { name: field('name'), mobile: field('mobile'), id_card_no: field('id_card_no') }
   })
   const first = people[0]
-  if (complete && (!first.name || !first.mobile || !first.id_card_no)) throw new ApiError(MSG_FILL_PERSON)
+  if (complete && (!first?.name || !first.mobile || !first.id_card_no)) throw new ApiError(MSG_FILL_PERSON)
   return people
 }
 
@@ -112,7 +121,7 @@ interface TicketOrderPrice {
   people: Person[]
   fee: { entry_fee: string; deposit: string }
   totalCents: number
-  price: ReturnType<typeof priceOrder>
+  price: OrderPrice
 }
 
 /** Everything an order of the body costs the Token's user; refuses what cannot be bought. */
@@ -123,12 +132,32 @@ function priceTicketOrder(d: Double, me: Row, body: Body, complete: boolean): Ti
   if (day === null || !usable(d, ticket, day)) throw new ApiError(MSG_BAD_DAY)
   const fee = dayPrice(d, ticket, day)
   const totalCents = ((centsOf(fee.entry_fee) ?? 0) + (centsOf(fee.deposit) ?? 0)) * people.length
-  const way = payWayOf(body.score_pay_way, body.pay_score_num)
-  const price = priceOrder(way, totalCents, body.pay_score_num, pointsBalance(d, me.uuid), pointsRate(d))
-  return { ticket, day, people, fee, totalCents, price }
+  return { ticket, day, people, fee, totalCents, price: priceByPoints(d, me, totalCents, body) }
 }
 
-function newOrderNo(d: Double, prefix: string, table: string): string {
+/** What `totalCents` costs `me` in cash and points, by the way and the points of the body. */
+export function priceByPoints(d: Double, me: Row, totalCents: number, body: Body): OrderPrice {
+  const way = payWayOf(body.score_pay_way, body.pay_score_num)
+  return priceOrder(way, totalCents, body.pay_score_num, pointsBalance(d, me.uuid), pointsRate(d))
+}
+
+/**
+ * A points-only order is paid in the step that stores it: its points are taken first (or the
+ * create is refused with 「积分不足」 before anything is stored). Whether the order is paid so.
+ */
+export function payPointsOnly(d: Double, me: Row, price: OrderPrice, intro: string): boolean {
+  const paidWithPoints = price.way === 'ALL'
+  if (paidWithPoints && price.points > 0) spendPoints(d, me.uuid, price.points, intro)
+  return paidWithPoints
+}
+
+/** A preview's `order_info` of a priced order of `totalCents`. */
+export function orderInfoOf(price: OrderPrice, totalCents: number): Row {
+  return { pay_money: moneyText(price.cashCents), pay_score_num: price.points, total_money: moneyText(totalCents), score_pay_way: price.way }
+}
+
+/** A new order number: the prefix, today's date and the first free sequence number from the table's size. */
+export function newOrderNo(d: Double, prefix: string, table: string): string {
   const stamp = formatDate(d.clock.now()).replace(/-/g, '')
   for (let n = d.store.table(table).length + 1; ; n++) {
     const no = `${prefix}${stamp}${String(n).padStart(6, '0')}`
@@ -139,17 +168,13 @@ function newOrderNo(d: Double, prefix: string, table: string): string {
 function view(d: Double, call: Call) {
   const me = call.requireUser()
   const { price, totalCents } = priceTicketOrder(d, me, call.body, false)
-  return ok({
-    order_info: { pay_money: moneyText(price.cashCents), pay_score_num: price.points, total_money: moneyText(totalCents), score_pay_way: price.way },
-  })
+  return ok({ order_info: orderInfoOf(price, totalCents) })
 }
 
 function create(d: Double, call: Call) {
   const me = call.requireUser()
   const { ticket, day, people, fee, totalCents, price } = priceTicketOrder(d, me, call.body, true)
-  const paidWithPoints = price.way === 'ALL'
-  // A points-only order is paid here, in the same step that stores it.
-  if (paidWithPoints && price.points > 0) spendPoints(d, me.uuid, price.points, `购买门票：${text(ticket.title)}`)
+  const paidWithPoints = payPointsOnly(d, me, price, `购买门票：${text(ticket.title)}`)
   const order = d.store.insert(TICKET_ORDER, {
     user_uuid: me.uuid,
     order_no: newOrderNo(d, 'T', TICKET_ORDER),

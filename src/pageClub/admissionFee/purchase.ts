@@ -1,11 +1,16 @@
 // The ticket purchase page's rules: the day entries and the chosen one, the amounts in cents, the
-// participant forms (their count, the pick from the identity list), the preview and confirmation
-// texts, the payment record handed to the ticket payment page and the queries of the pages it
-// opens.
+// participant forms (their count, the pick from the identity list), the preview, the payment
+// record handed to the ticket payment page and the queries of the pages it opens. The forms, the
+// ways and the confirmation texts are the shared ones of src/components.
 import { ajax, url } from '../../common/api'
 import { isRecord } from '../../common/utils/guards'
-import { formatCents, pointsEntered, pointsForCents, toCents } from '../../common/utils/money'
+import { formatCents, pointsForCents, toCents } from '../../common/utils/money'
 import { stringifyUrlParams } from '../../common/utils/url'
+import { emptyParticipant, type Participant } from '../../components/participantForms/participants'
+import { wayFields } from '../../components/payWay/ways'
+
+export { WAYS, confirmText, digitsOnly, wayOfEntry, type PayWay } from '../../components/payWay/ways'
+export { FILL_PERSON_TEXT, emptyParticipant, firstFormComplete, type Participant } from '../../components/participantForms/participants'
 
 export const PURCHASE_PAGE = '/pageClub/admissionFee/index'
 export const TICKET_PAY_PAGE = '/pageClub/admissionFee/payMany'
@@ -16,14 +21,10 @@ export const CLUB_HOME_PAGE = '/pageClub/index'
 export const BOOKING_TYPE = '预定'
 export const BAD_BOOKING_TEXT = '预订信息有误'
 export const NO_WAY_TEXT = '选择支付方式~'
-export const FILL_PERSON_TEXT = '请填写人员信息'
 /** The wait between a points-only purchase and the order list. */
 export const ORDERS_DELAY_MS = 1000
 export const MIN_COUNT = 1
 export const MAX_COUNT = 6
-
-export const WAYS = { cash: '现金加积分购买', points: '全部使用积分购买' } as const
-export type PayWay = (typeof WAYS)[keyof typeof WAYS]
 
 /** The ticket as the page reads it. */
 export interface TicketRecord {
@@ -48,19 +49,9 @@ export interface CalendarPrice {
   entry_fee?: string
 }
 
-export interface Participant {
-  name: string
-  mobile: string
-  id_card_no: string
-}
-
 export interface OrderPreview {
   pay_money?: string | number
   pay_score_num?: string | number
-}
-
-export function emptyParticipant(): Participant {
-  return { name: '', mobile: '', id_card_no: '' }
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -184,12 +175,6 @@ export function resizeForms(forms: Participant[], count: number): Participant[] 
   return forms.slice(0, count)
 }
 
-/** Only the first form is examined: its name, mobile and identity number. */
-export function firstFormComplete(forms: Participant[]): boolean {
-  const first = forms[0]
-  return !!first && first.name.trim() !== '' && first.mobile.trim() !== '' && first.id_card_no.trim() !== ''
-}
-
 export interface BookingState {
   ticketUuid: string
   forms: Participant[]
@@ -213,11 +198,6 @@ export function identityListUrl(booking: BookingState): string {
 
 export type PreviewWay = 'NO' | 'PART' | undefined
 
-/** The way of a preview that follows the points entry: "PART" when points are entered, else "NO". */
-export function wayOfEntry(entry: unknown): 'NO' | 'PART' {
-  return pointsEntered(entry) ? 'PART' : 'NO'
-}
-
 /** The body of a preview; `score_pay_way` only when given. */
 export function previewBody(way: PreviewWay, booking: BookingState, points: unknown): Record<string, unknown> {
   const body: Record<string, unknown> = {}
@@ -225,20 +205,11 @@ export function previewBody(way: PreviewWay, booking: BookingState, points: unkn
   return { ...body, ticket_uuid: booking.ticketUuid, date: booking.date, pay_score_num: points, person_info: booking.forms }
 }
 
-/** The confirmation dialog's text for the way chosen. */
-export function confirmText(way: PayWay, entry: unknown, preview: OrderPreview, pointsNeeded: number): string {
-  if (way === WAYS.points) return `确定使用${pointsNeeded}积分进行购买吗`
-  if (pointsEntered(entry)) return `确定支付${text(preview.pay_score_num)}积分与${text(preview.pay_money)}元进行购买吗`
-  return `确定支付${text(preview.pay_money)}元进行购买吗`
-}
-
 /** The record for the ticket payment page, in its key order; cash only carries no `pay_score_num`. */
 export function paymentRecord(booking: BookingState, entry: unknown, preview: OrderPreview): Record<string, unknown> {
-  const withPoints = pointsEntered(entry)
-  const record: Record<string, unknown> = { ticket_uuid: booking.ticketUuid, score_pay_way: withPoints ? 'PART' : 'NO' }
-  if (withPoints) record.pay_score_num = entry
   return {
-    ...record,
+    ticket_uuid: booking.ticketUuid,
+    ...wayFields(entry),
     person_info: booking.forms,
     pay_money: preview.pay_money,
     Score: preview.pay_score_num,

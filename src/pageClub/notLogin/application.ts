@@ -1,24 +1,23 @@
-// The activity sign-up page's rules: the preview's body and what of its reply shows, the
-// participant forms (the plus only under a complete last form), the sign-up amount and the points
-// that pay it (in cents and whole points), the confirmation text, the payment record handed to
-// the payment page in its key order, and the points-only create.
+// The activity sign-up page's rules: the preview's body and what of its reply shows, the place,
+// the sign-up amount in cents, the payment record handed to the payment page in its key order, and
+// the points-only create. The participant forms, the ways and their confirmation texts, the
+// amount texts and the points that pay an amount are those of the ticket purchase page.
 import { ajax, url } from '../../common/api'
 import { isRecord, looseEquals } from '../../common/utils/guards'
-import { formatCents, pointsEntered, pointsForCents, toCents } from '../../common/utils/money'
+import { toCents } from '../../common/utils/money'
 import { stringifyUrlParams } from '../../common/utils/url'
 import { datePart } from '../../components/activityCard/timeState'
-import { WAYS, confirmText, emptyParticipant, type OrderPreview, type Participant, type PayWay } from '../admissionFee/purchase'
+import type { Participant } from '../../components/participantForms/participants'
+import { wayFields } from '../../components/payWay/ways'
+import type { OrderPreview } from '../admissionFee/purchase'
 
-export { WAYS, confirmText, emptyParticipant, type OrderPreview, type Participant, type PayWay }
-export { FILL_PERSON_TEXT, NO_WAY_TEXT, firstFormComplete } from '../admissionFee/purchase'
+export { WAYS, confirmText, digitsOnly, type PayWay } from '../../components/payWay/ways'
+export { emptyParticipant, lastFormComplete, type Participant } from '../../components/participantForms/participants'
+export { FILL_PERSON_TEXT, NO_WAY_TEXT, amountText, firstFormComplete, pointsToPay, type OrderPreview } from '../admissionFee/purchase'
 
 export const PAYMENT_PAGE = '/Page4/payment/index'
 /** The activity order list on its tab "待开始", after a sign-up paid wholly with points. */
 export const ORDERS_AFTER_POINTS = '/Page4/activity/index?current=1'
-export const NOTES = [
-  '1.报名成功后，距离活动开始超过24小时可进行报名取消，如距活动开始没满24小时，则无法取消名。',
-  '2.报名成功后，前往报名地点出示本订单和本人身份证核实后，才能进入活动场地。',
-] as const
 
 /** The activity as the preview carries it. */
 export interface PreviewActivity {
@@ -48,17 +47,9 @@ export interface SignUpPreview {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
-/** The way of a preview: "PART" when points are entered, else "NO". */
-export function previewWayOf(entry: unknown): 'NO' | 'PART' {
-  return pointsEntered(entry) ? 'PART' : 'NO'
-}
-
 /** The preview's body: the forms as they stand; `pay_score_num` only with points entered. */
 export function previewBody(activityUuid: string, entry: unknown, forms: Participant[]): Record<string, unknown> {
-  const way = previewWayOf(entry)
-  const body: Record<string, unknown> = { activity_uuid: activityUuid, score_pay_way: way }
-  if (way === 'PART') body.pay_score_num = entry
-  return { ...body, person_info: forms }
+  return { activity_uuid: activityUuid, ...wayFields(entry), person_info: forms }
 }
 
 /**
@@ -92,36 +83,12 @@ export function signUpCents(fee: unknown, forms: number): number | null {
   return cents === null ? null : cents * forms
 }
 
-/** "报名金额": two decimals, empty while unknown. */
-export function amountText(cents: number | null): string {
-  return cents === null ? '' : formatCents(cents)
-}
-
-/** "需支付" and the points-only text: the whole points that pay the amount, rounded up as charged; 0 until both are known. */
-export function pointsToPay(cents: number | null, rate: number | null): number {
-  return cents !== null && rate !== null ? pointsForCents(cents, rate) : 0
-}
-
-/** A points entry as the field keeps it: digits only. */
-export function digitsOnly(value: unknown): string {
-  return text(value).replace(/\D+/g, '')
-}
-
-/** The plus adds a form only under a complete last form. */
-export function lastFormComplete(forms: Participant[]): boolean {
-  const last = forms[forms.length - 1]
-  return !!last && last.name.trim() !== '' && last.mobile.trim() !== '' && last.id_card_no.trim() !== ''
-}
-
 /**
  * The record for the payment page, in its key order: with points entered "PART" and the entry
  * as typed, else "NO" without `pay_score_num`.
  */
 export function paymentRecord(activityUuid: string, entry: unknown, forms: Participant[], preview: OrderPreview): Record<string, unknown> {
-  const withPoints = pointsEntered(entry)
-  const record: Record<string, unknown> = { activity_uuid: activityUuid, score_pay_way: withPoints ? 'PART' : 'NO' }
-  if (withPoints) record.pay_score_num = entry
-  return { ...record, person_info: forms, pay_money: preview.pay_money, Score: preview.pay_score_num, state: 'Club' }
+  return { activity_uuid: activityUuid, ...wayFields(entry), person_info: forms, pay_money: preview.pay_money, Score: preview.pay_score_num, state: 'Club' }
 }
 
 /** The payment page's address: the record as JSON text, encoded once by the writer. */

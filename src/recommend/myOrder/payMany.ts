@@ -3,9 +3,10 @@
 // may go on, and the records handed to the ticket payment page.
 import { ajax, url } from '../../common/api'
 import { isRecord, looseEquals } from '../../common/utils/guards'
-import { pointsEntered, pointsForCents, toCents } from '../../common/utils/money'
+import { pointsForCents, toCents } from '../../common/utils/money'
 import { parseJsonList, parsePaymentParams } from '../../common/utils/paymentParams'
 import { stringifyUrlParams } from '../../common/utils/url'
+import { WAYS, confirmText as wayConfirmText, wayOfEntry, type PayWay } from '../../components/payWay/ways'
 import { CONSUMPTION_KIND } from './consumption'
 import { priceLine } from './ticketOrders'
 
@@ -14,8 +15,7 @@ export const TICKET_PAY_PAGE = '/pageClub/admissionFee/payMany'
 export const ORDERS_IN_PROGRESS = '/recommend/myOrder/index?current=2'
 export const STAFF_PAY_TYPE = 'USER_JOIN_CLUB_TICKET_GOODS'
 
-export const WAYS = { cash: '现金加积分购买', points: '全部使用积分购买' } as const
-export type PayWay = (typeof WAYS)[keyof typeof WAYS]
+export { WAYS, digitsOnly, type PayWay } from '../../components/payWay/ways'
 
 /** `item` as the page reads it: a consumption entry or a ticket order record. */
 export interface PayEntry {
@@ -65,17 +65,12 @@ export function readContext(query: { item?: string; shoop?: string; arr?: string
   return { kind: 'broken' }
 }
 
-/** Only digits stay in the points field. */
-export function digitsOnly(value: string): string {
-  return value.replace(/\D+/g, '')
-}
-
 export type PointsEntry = string | number
 
 export function previewBody(entry: PayEntry, records: string[], field: PointsEntry): Record<string, unknown> {
   return {
     pay_score_num: field,
-    score_pay_way: pointsEntered(field) ? 'PART' : 'NO',
+    score_pay_way: wayOfEntry(field),
     ticket_order_uuid: entry.ticket_order_uuid,
     uuid_list: records,
   }
@@ -93,12 +88,9 @@ export function pointsFor(money: unknown, rate: number | null): number | '' {
   return cents === null || rate === null ? '' : pointsForCents(cents, rate)
 }
 
-const shown = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
+/** The confirmation text; all in points names the points of the preview's whole amount. */
 export function confirmText(way: PayWay, field: PointsEntry, preview: StaffPreview, rate: number | null): string {
-  if (way === WAYS.points) return `确定使用${pointsFor(preview.total_money, rate)}积分进行购买吗`
-  if (pointsEntered(field)) return `确定支付${shown(preview.pay_score_num)}积分与${shown(preview.pay_money)}元进行购买吗`
-  return `确定支付${shown(preview.pay_money)}元进行购买吗`
+  return wayConfirmText(way, field, preview, pointsFor(preview.total_money, rate))
 }
 
 /**
@@ -112,8 +104,7 @@ export function payReady(way: PayWay, currentPreviewOk: boolean, preview: StaffP
 
 /** The way a confirmation pays: "ALL", or "PART" with points entered, else "NO". */
 export function scorePayWay(way: PayWay, field: PointsEntry): 'ALL' | 'PART' | 'NO' {
-  if (way === WAYS.points) return 'ALL'
-  return pointsEntered(field) ? 'PART' : 'NO'
+  return way === WAYS.points ? 'ALL' : wayOfEntry(field)
 }
 
 /** The staff total create, in the body's key order; a member the source lacks is left out. */

@@ -1,12 +1,14 @@
 // Club-activity orders as the member follows them: the list by state, reached from the ticket
-// orders' order switch; cancelling an unpaid sign-up, paying it, asking for a refund of a paid one
-// and revoking it, from the list and from the details; the details of sign-ups and refund
-// requests; and another user's sign-up, which the member can neither see nor cancel.
+// orders' order switch (once by way of the goods orders); cancelling an unpaid sign-up, paying
+// it, asking for a refund of a paid one and revoking it, from the list and from the details; the
+// details of sign-ups and refund requests; and another user's sign-up, which the member can
+// neither see nor cancel.
 import { type APIRequestContext, type Page } from '@playwright/test'
 import { DOUBLE, expect, test, currentRoute, fault, openApp, requestsTo, resetDouble, topPage } from './support'
 
 const MEMBER = { mobile: '13800000001', uuid: 'd0000000000000000000000000000001' }
 const TICKET_LIST = '/recommend/myOrder/index'
+const GOODS_LIST = '/Page4/shopping/index'
 const LIST = '/Page4/activity/index'
 const DETAIL = '/Page4/activity/indexDetails'
 const PAYMENT = '/Page4/payment/index'
@@ -40,7 +42,7 @@ async function signedIn(page: Page, address: string): Promise<void> {
 /** Signed in on the ticket orders, then "活动订单" of the order switch. */
 async function openActivityOrders(page: Page): Promise<void> {
   await signedIn(page, TICKET_LIST)
-  await topPage(page).locator('.order-switch__item', { hasText: '活动订单' }).click()
+  await kindTab(page, '活动订单').click()
   await expect.poll(() => currentRoute(page)).toBe(LIST)
 }
 
@@ -57,10 +59,12 @@ async function balance(request: APIRequestContext): Promise<number> {
   return Number((await tableOf(request, 'assetAccount')).find((a) => a.user_uuid === MEMBER.uuid)?.total_score)
 }
 
+const kindTab = (page: Page, label: string) => topPage(page).locator('.order-switch').getByRole('tab', { name: label, exact: true })
+const activeKind = (page: Page) => topPage(page).locator('.order-switch').getByRole('tab', { selected: true })
 const rows = (page: Page) => topPage(page).locator('.activity-orders__row')
 const row = (page: Page, uuid: string) => topPage(page).locator(`.activity-orders__row[data-uuid="${uuid}"]`)
-const tab = (page: Page, label: string) => topPage(page).locator('.activity-orders__tab', { hasText: label })
-const activeTab = (page: Page) => topPage(page).locator('.activity-orders__tab--active')
+const tab = (page: Page, label: string) => topPage(page).locator('.activity-orders__tabs').getByRole('tab', { name: label, exact: true })
+const activeTab = (page: Page) => topPage(page).locator('.activity-orders__tabs').getByRole('tab', { selected: true })
 const popup = (page: Page) => page.locator('.activity-refund')
 const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text })
 const detail = (page: Page) => topPage(page).locator('.activity-detail')
@@ -69,11 +73,18 @@ const infoLines = (page: Page) => detail(page).locator('.activity-detail__info')
 const hash = (page: Page) => page.evaluate(() => window.location.hash)
 
 test.describe('the list', () => {
-  test('"活动订单" replaces the ticket list; each tab shows its rows with their texts and buttons', async ({ page, request }) => {
-    await openActivityOrders(page)
+  test('ticket list, "商品订单", then "活动订单", each replacing the list before; each tab shows its rows with their texts and buttons', async ({ page, request }) => {
+    await signedIn(page, TICKET_LIST)
+    expect(await stack(page)).toEqual([TICKET_LIST])
+    await kindTab(page, '商品订单').click()
+    await expect.poll(() => currentRoute(page)).toBe(GOODS_LIST)
+    expect(await stack(page)).toEqual([GOODS_LIST])
+    await expect(activeKind(page)).toHaveText('商品订单')
+    await kindTab(page, '活动订单').click()
+    await expect.poll(() => currentRoute(page)).toBe(LIST)
     expect(await stack(page)).toEqual([LIST])
     await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('我的订单')
-    await expect(topPage(page).locator('.order-switch__item--active')).toHaveText('活动订单')
+    await expect(activeKind(page)).toHaveText('活动订单')
     await expect(activeTab(page)).toHaveText('待付款')
 
     await expect(rows(page)).toHaveCount(2)

@@ -49,7 +49,7 @@ async function openCentre(page: Page, beforeTap: () => Promise<void> = async () 
 
 const row = (page: Page, name: string) => topPage(page).locator('.coupon-list__row', { hasText: name })
 const rows = (page: Page) => topPage(page).locator('.coupon-list__row')
-const tab = (page: Page, label: string) => topPage(page).locator('.coupon-list__tab', { hasText: label })
+const tab = (page: Page, label: string) => topPage(page).locator('.coupon-list__tabs').getByRole('tab', { name: label, exact: true })
 const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text })
 const title = (page: Page) => topPage(page).locator('.van-nav-bar__title')
 const stateButton = (page: Page) => topPage(page).locator('.coupon-details__button')
@@ -75,7 +75,7 @@ async function readCode(page: Page): Promise<{ text: string; width: number; heig
 test.describe('the coupon centre', () => {
   test('"优惠券 ￥20", "优惠券 ￥5.50" and the claiming period; the 20.00 coupon is claimed once by two quick taps', async ({ page, request }) => {
     await openCentre(page, () => fault(request, { path: `${API}coupon/receive`, delayMs: 800 }))
-    await expect(tab(page, '领券中心')).toHaveClass(/coupon-list__tab--active/)
+    await expect(tab(page, '领券中心')).toHaveAttribute('aria-selected', 'true')
     await expect(row(page, '新人滑雪立减券').locator('.coupon-list__amount')).toHaveText('优惠券 ￥20')
     await expect(row(page, '雪具保养券').locator('.coupon-list__amount')).toHaveText('优惠券 ￥5.50')
     await expect(row(page, '新人滑雪立减券').locator('.coupon-list__time')).toHaveText(/^领取时间：\d{4}-\d{2}-\d{2}-\d{4}-\d{2}-\d{2}$/)
@@ -159,7 +159,7 @@ test.describe("the member's coupons", () => {
       { route: DETAILS, options: { uuid: CLAIM.usable, isReceive: 'isF', index: '1' } },
       { route: LIST, options: { index: '1' } },
     ])
-    await expect(tab(page, '已领取')).toHaveClass(/coupon-list__tab--active/)
+    await expect(tab(page, '已领取')).toHaveAttribute('aria-selected', 'true')
     await expect(rows(page)).toHaveCount(2)
   })
 

@@ -42,7 +42,7 @@ async function signIn(page: Page, address: string): Promise<void> {
 /** Signed in on the ticket orders, then "商品订单" on the order switch. */
 async function toGoodsOrders(page: Page): Promise<void> {
   await signIn(page, TICKET_LIST)
-  await topPage(page).locator('.order-switch__item', { hasText: '商品订单' }).click()
+  await topPage(page).locator('.order-switch').getByRole('tab', { name: '商品订单', exact: true }).click()
   await expect.poll(() => currentRoute(page)).toBe(LIST)
 }
 
@@ -58,8 +58,8 @@ async function balance(request: APIRequestContext): Promise<number> {
 
 const rows = (page: Page) => topPage(page).locator('.goods-orders__row')
 const row = (page: Page, uuid: string) => topPage(page).locator(`.goods-orders__row[data-uuid="${uuid}"]`)
-const tab = (page: Page, label: string) => topPage(page).locator('.goods-orders__tab', { hasText: label })
-const activeTab = (page: Page) => topPage(page).locator('.goods-orders__tab--active')
+const tab = (page: Page, label: string) => topPage(page).locator('.goods-orders__tabs').getByRole('tab', { name: label, exact: true })
+const activeTab = (page: Page) => topPage(page).locator('.goods-orders__tabs').getByRole('tab', { selected: true })
 const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text })
 const popup = (page: Page) => page.locator('.order-refund')
 const button = (scope: ReturnType<typeof topPage>, name: string) => scope.getByRole('button', { name, exact: true })

@@ -25,7 +25,7 @@ async function toGoodsOrders(page: Page): Promise<void> {
   const login = await page.request.post(`${DOUBLE}/__test/login`, { data: { mobile: MEMBER.mobile } })
   const { user_info, token_info } = (await login.json()).data
   await openApp(page, TICKET_LIST, { storage: { user_info, token_info }, trace: true })
-  await topPage(page).locator('.order-switch__item', { hasText: '商品订单' }).click()
+  await topPage(page).locator('.order-switch').getByRole('tab', { name: '商品订单', exact: true }).click()
   await expect.poll(() => currentRoute(page)).toBe(LIST)
 }
 
@@ -35,7 +35,7 @@ async function tableOf(request: APIRequestContext, entity: string): Promise<Row[
 
 const rows = (page: Page) => topPage(page).locator('.goods-orders__row')
 const row = (page: Page, uuid: string) => topPage(page).locator(`.goods-orders__row[data-uuid="${uuid}"]`)
-const tab = (page: Page, label: string) => topPage(page).locator('.goods-orders__tab', { hasText: label })
+const tab = (page: Page, label: string) => topPage(page).locator('.goods-orders__tabs').getByRole('tab', { name: label, exact: true })
 const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text })
 const popup = (page: Page) => page.locator('.order-refund')
 const button = (scope: ReturnType<typeof topPage>, name: string) => scope.getByRole('button', { name, exact: true })

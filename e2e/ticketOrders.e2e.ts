@@ -49,8 +49,8 @@ async function balance(request: APIRequestContext): Promise<number> {
 const cards = (page: Page) => topPage(page).locator('.ticket-orders__card')
 const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text })
 const sheet = (page: Page) => page.locator('.cancel-sheet')
-const tab = (page: Page, label: string) => topPage(page).locator('.ticket-orders__tab', { hasText: label })
-const activeTab = (page: Page) => topPage(page).locator('.ticket-orders__tab--active')
+const tab = (page: Page, label: string) => topPage(page).locator('.ticket-orders__tabs').getByRole('tab', { name: label, exact: true })
+const activeTab = (page: Page) => topPage(page).locator('.ticket-orders__tabs').getByRole('tab', { selected: true })
 
 /** The routes of the page stack, bottom first. */
 async function stack(page: Page): Promise<string[]> {
@@ -82,7 +82,7 @@ test.describe('the ticket order list', () => {
     // The counts hold only the member's own orders: the applicant's, the cancelled and the refunded show in no tab.
     expect((await requestsTo(request, LIST_PATH)).map((r) => (r.body as Row).map)).toEqual([{ status: 0 }, { status: 1 }, { status: 3 }])
 
-    await topPage(page).locator('.order-switch__item', { hasText: '商品订单' }).click()
+    await topPage(page).locator('.order-switch').getByRole('tab', { name: '商品订单', exact: true }).click()
     await expect.poll(() => currentRoute(page)).toBe('/Page4/shopping/index')
     expect(await stack(page)).not.toContain(LIST)
   })

@@ -1,18 +1,15 @@
 // The cancel and refund popup of club-activity sign-ups: its two modes, the reasons, the reason a
 // choice sends and the request each mode makes.
 import { ajax, url } from '../../common/api'
+import { reasonSent } from '../reasonPicker/reasons'
 
 export type PopupMode = '取消订单' | '申请退款'
 
 export const REASONS = ['计划有变', '时间冲突', '参与其他活动', '其他'] as const
-export const OTHER_REASON = '其他'
 export const DEFAULT_REASON = REASONS[0]
-export const OTHER_TEXT_LIMIT = 200
 
 /** The reason sent: the box's text while "其他" is chosen ("" when empty), else the reason itself. */
-export function chosenReason(reason: string, typed: string): string {
-  return reason === OTHER_REASON ? typed : reason
-}
+export const chosenReason = reasonSent
 
 /** What a confirm asks for. */
 export interface PopupRequest {

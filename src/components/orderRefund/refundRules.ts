@@ -1,10 +1,9 @@
 // The rules of the cancel-and-refund popup of goods orders: which refund ways an order offers
 // from a tab, the headings, the reasons, and what "确认" does with the choices.
+import { reasonSent } from '../reasonPicker/reasons'
 
 export const REASONS = ['拍多/拍错/不想要', '地址填写错误', '与商家协商一致取消', '少件/漏发/商品包装破损', '其他'] as const
 export const DEFAULT_REASON = REASONS[0]
-export const OTHER_REASON = '其他'
-export const OTHER_TEXT_LIMIT = 200
 export const NO_REASON_TEXT = '请选择退款原因'
 
 /** 1 refund only ("退款"), 2 return and refund ("退货退款"). */
@@ -49,7 +48,7 @@ export type ConfirmPlan =
 
 /** What "确认" does: the reason is the chosen one, or the box's text while "其他" is chosen. */
 export function confirmPlan(tab: number, orderState: number, way: RefundWay, chosen: string, typed: string): ConfirmPlan {
-  const reason = chosen === OTHER_REASON ? typed : chosen
+  const reason = reasonSent(chosen, typed)
   if (cancels(tab, orderState)) return { kind: 'cancel', memo: reason }
   if (way === 1 && reason === '') return { kind: 'toast', text: NO_REASON_TEXT }
   return { kind: 'refund', way, reason, desc: typed }

@@ -270,6 +270,18 @@ test.describe('joining by scan', () => {
     expect(await requestsTo(request, `${API}clubMember/join`)).toHaveLength(0)
   })
 
+  test('a refused join only toasts: the member scans the own club and taps twice', async ({ page, request }) => {
+    await openHome(page, request, A.mobile)
+    await scanPicture(page, await QRCode.toBuffer(CLUB.uuid, { type: 'png', width: 320, margin: 2 }))
+    await expect(scanCard(page).locator('.club-scan__title')).toHaveText(CLUB.name)
+    await fault(request, { path: `${API}clubMember/join`, delayMs: 400 })
+    await scanCard(page).getByRole('button', { name: '申请加入俱乐部' }).dblclick()
+    await expect(toast(page, '您已是该俱乐部成员')).toBeVisible()
+    expect(await requestsTo(request, `${API}clubMember/join`)).toHaveLength(1)
+    await expect(modal(page)).toHaveCount(0)
+    expect(await currentRoute(page)).toBe('/pageClub/scan')
+  })
+
   test('a text that names no club leaves the card empty', async ({ page, request }) => {
     await openHome(page, request, A.mobile)
     await scanPicture(page, await QRCode.toBuffer('{"name":"积分","uuid":"x"}', { type: 'png', width: 320, margin: 2 }))

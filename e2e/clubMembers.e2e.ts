@@ -175,6 +175,15 @@ test.describe('B, the administrator, on the members page', () => {
     await expect(page.locator('.app-modal', { hasText: '移除成功' })).toHaveCount(0)
     await expect(row(page, MERCHANT.uuid)).toBeVisible()
   })
+  test('"通过审核" tapped twice while its reply is on its way posts once', async ({ page, request }) => {
+    await walkToMembers(page, request, B.mobile)
+    await row(page, C.uuid).locator('.members__review').click()
+    await fault(request, { path: `${U}/clubMember/changeStatus`, delayMs: 600 })
+    await page.locator('.members__review-sheet').getByRole('button', { name: '通过审核' }).dblclick()
+    await expect(page.locator('.members__review-sheet')).toBeHidden()
+    await expect(row(page, C.uuid).locator('.members__review')).toHaveCount(0)
+    expect(await requestsTo(request, `${U}/clubMember/changeStatus`)).toHaveLength(1)
+  })
 })
 
 test.describe('A, a member, on the members page', () => {
@@ -218,6 +227,16 @@ test.describe('A, a member, on the members page', () => {
 
     await topPage(page).locator('.members__back').click()
     await expect.poll(() => currentRoute(page)).toBe('/pages/Page1/index')
+  })
+
+  test('a follow tapped twice while its reply is on its way posts once', async ({ page, request }) => {
+    await walkToMembers(page, request, A.mobile)
+    const coach = row(page, COACH.uuid)
+    await fault(request, { path: `${U}/userAttention/attention`, delayMs: 600 })
+    await coach.locator('.members__follow').dblclick()
+    await expect(coach.locator('.members__followed')).toHaveText('已关注')
+    expect((await requestsTo(request, `${U}/userAttention/attention`)).map((r) => r.body)).toEqual([{ is_attention: 1, user_uuid: COACH.uuid }])
+    expect(await currentRoute(page)).toBe(MEMBERS_ROUTE)
   })
 
   test('every administration posted directly is refused with 「无权操作」 and changes nothing', async ({ request }) => {

@@ -180,5 +180,10 @@ test.describe("the member's coupons", () => {
       await page.goBack()
       await expect.poll(async () => (await stack(page)).map((e) => e.route)).toEqual([HOME, LIST])
     }
+
+    // The list's back arrow switches to the home tab.
+    await topPage(page).locator('.van-nav-bar__left').click()
+    await expect.poll(async () => (await stack(page)).map((e) => e.route)).toEqual([HOME])
+    await expect(topPage(page).locator('.home__coupons')).toBeVisible()
   })
 })

@@ -106,6 +106,13 @@ test.describe('the mall tab', () => {
     await expect(mall(page).getByText('对不起，这里什么也没有哦～')).toBeVisible()
     await page.waitForTimeout(600)
     await expect(toasts(page)).toHaveCount(0)
+
+    // A transport failure is not a refusal: the request layer's toast stays.
+    await tab(page, '首页').click()
+    await fault(request, { path: TREE_PATH, status: 502, msg: '网关超时' })
+    await tab(page, '商城').click()
+    await expect(toasts(page).filter({ hasText: '网关超时' })).toBeVisible()
+    await expect(mall(page).getByText('对不起，这里什么也没有哦～')).toBeVisible()
   })
 })
 

@@ -198,6 +198,24 @@ test.describe('cancelling and paying unpaid orders', () => {
     expect(await rowOf(request, 'order', G.G2)).toMatchObject({ status: 6, cancel_memo: '' })
   })
 
+  test('G3 from "全部订单": its details offer "立即支付" past the after-sale period; the popup cancels alone', async ({ page, request }) => {
+    await toGoodsOrders(page)
+    await tab(page, '全部订单').click()
+    await expect(row(page, G.G3).getByRole('button')).toHaveText(['取消订单'])
+    await row(page, G.G3).locator('.goods-orders__state').click()
+    await expect.poll(() => currentRoute(page)).toBe(DETAILS)
+    await expect(topPage(page).getByTestId('state')).toHaveText('待付款')
+    await expect(topPage(page).getByRole('button')).toHaveText(['取消订单', '立即支付'])
+    await button(topPage(page), '取消订单').click()
+    await expect(popup(page).locator('.order-refund__title')).toHaveText(['选择退款方式', '取消订单原因'])
+    await expect(popup(page).getByRole('radio', { name: '退款', exact: true })).toHaveCount(0)
+    await popup(page).getByRole('button', { name: '确认' }).click()
+    await expect(toast(page, '取消成功')).toBeVisible()
+    await expect.poll(() => page.evaluate(() => window.location.hash)).toBe(`#${LIST}`)
+    expect((await requestsTo(request, '/v1/user/order/cancel')).map((r) => r.body)).toEqual([{ order_uuid: G.G3, cancel_memo: '拍多/拍错/不想要' }])
+    expect(await requestsTo(request, '/v1/user/returnOrder/create')).toHaveLength(0)
+  })
+
   test('G2 "立即支付": the record once encoded; paid, "查看订单" shows it under "待发货" and its points are gone', async ({ page, request }) => {
     const before = await balance(request)
     await toGoodsOrders(page)
@@ -307,6 +325,7 @@ test.describe('order details, receipt and tracking', () => {
     await expect(topPage(page).getByTestId('info')).toHaveCount(0)
     await expect(topPage(page).getByTestId('line')).toHaveCount(0)
     await expect(topPage(page).getByTestId('state')).toHaveText('')
+    await expect(topPage(page).getByTestId('address')).toHaveText('')
     await expect(topPage(page).getByRole('button')).toHaveCount(0)
   })
 })

@@ -139,6 +139,33 @@ test.describe('applying for a refund', () => {
 })
 
 test.describe('after-sale details', () => {
+  test('the details read again after a refund request and a revoke, so their buttons follow', async ({ page, request }) => {
+    await toGoodsOrders(page)
+    await tab(page, '待发货').click()
+    await row(page, G.G4).locator('.goods-orders__state').click()
+    await expect.poll(() => currentRoute(page)).toBe(DETAILS)
+    await expect(topPage(page).getByRole('button')).toHaveText(['申请退款', '提醒发货'])
+    await button(topPage(page), '申请退款').click()
+    await expect(popup(page)).toContainText('申请退款原因')
+    await popup(page).getByRole('button', { name: '确认' }).click()
+    await expect(toast(page, '申请成功')).toBeVisible()
+    await expect(popup(page)).toBeHidden()
+    expect(await currentRoute(page)).toBe(DETAILS)
+    await expect(topPage(page).getByRole('button')).toHaveCount(0)
+    expect((await requestsTo(request, CREATE_PATH)).map((r) => (r.body as Row).return_goods_way)).toEqual([1])
+
+    await page.goBack()
+    await tab(page, '售后订单').click()
+    await row(page, R.R3).locator('.goods-orders__state').click()
+    await expect.poll(() => currentRoute(page)).toBe(DETAILS)
+    await expect(topPage(page).getByRole('button')).toHaveText(['撤销退款', '寄回商品'])
+    await button(topPage(page), '撤销退款').click()
+    await expect(toast(page, '撤销成功')).toBeVisible()
+    await expect(topPage(page).getByTestId('state')).toHaveText('已撤销')
+    await expect(info(page)).toContainText(/撤销退款时间：\d{4}-/)
+    await expect(topPage(page).getByRole('button')).toHaveCount(0)
+  })
+
   const cases: Array<[string, string, RegExp[], string | null]> = [
     ['R1', '待审核', [/退款方式：退款/, /退款原因：拍多\/拍错\/不想要/], null],
     ['R2', '审核不通过', [/审核备注：商品已使用，不支持退款/, /审核时间：\d{4}/], null],

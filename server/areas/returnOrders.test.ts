@@ -147,6 +147,8 @@ describe('filing an after-sale request', () => {
 
   it.each<[string, Record<string, unknown>]>([
     ['a way that is neither 1 nor 2', { return_goods_way: 3 }],
+    ['a way sent as a list', { return_goods_way: [1] }],
+    ['a way sent as true', { return_goods_way: true }],
     ['a reason that is no text', { return_goods_reason: ['x'] }],
     ['a reason too long', { return_goods_reason: 'x'.repeat(201) }],
     ['pictures that are no list', { return_goods_imgs: 'a.png' }],
@@ -221,6 +223,30 @@ describe('a request along its states', () => {
       expect(returnRow(uuid).cancel_time).toEqual(expect.any(String))
       expect((await call('/returnOrder/cancel', { return_order_uuid: uuid })).msg).toBe(MSG_BAD_STATE)
     }
+  })
+
+  it.each(Object.entries(R).filter(([k]) => k !== 'applicant'))('send back %s: only at 3, once', async (_name, uuid) => {
+    const state = Number(returnRow(uuid).status)
+    const reply = await call('/returnOrder/submitSendBack', { return_order_uuid: uuid, express_company: 'SF', express_no: 'SF7' })
+    expect(reply.status).toBe(state === 3)
+    expect(returnRow(uuid).status).toBe(reply.status ? 4 : state)
+    if (!reply.status) expect(reply.msg).toBe(MSG_BAD_STATE)
+  })
+
+  // The back office's steps, each from its one state: review at 1, the merchant at 4, the refund at 6.
+  it.each(
+    (['review', 'merchantSign', 'refund'] as const).flatMap((step) =>
+      Object.entries(R)
+        .filter(([k]) => k !== 'applicant')
+        .map(([name, uuid]) => [step, name, uuid] as const),
+    ),
+  )('%s of %s', async (step, _name, uuid) => {
+    const from = { review: 1, merchantSign: 4, refund: 6 }[step]
+    const state = Number(returnRow(uuid).status)
+    const reply = await control(`returnOrder/${step}`, { return_order_uuid: uuid })
+    expect(reply.status).toBe(state === from)
+    if (reply.status) expect(returnRow(uuid).status).not.toBe(state)
+    else expect(returnRow(uuid).status).toBe(state)
   })
 
   it('revoking R1 gives G7\'s second line its actions back', async () => {

@@ -78,6 +78,12 @@ function textOf(value: unknown, limit: number, message: string): string {
   return value
 }
 
+/** The refund way: 1 or 2, sent as a number or as its digit; null for anything else. */
+function wayOf(value: unknown): 1 | 2 | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^[12]$/.test(value) ? Number(value) : NaN
+  return n === 1 || n === 2 ? n : null
+}
+
 function requireState(row: Row, ...states: number[]): void {
   if (!states.some((s) => sameValue(row.status, s))) throw new ApiError(MSG_BAD_STATE)
 }
@@ -111,8 +117,8 @@ function create(d: Double, call: Call) {
   const order = ownOrder(d, me, body.order_uuid)
   const line = orderLines(order).find((l) => typeof body.order_goods_uuid === 'string' && l.uuid === body.order_goods_uuid)
   if (!line) throw new ApiError(MSG_NO_ORDER)
-  const way = Number(body.return_goods_way)
-  if (way !== 1 && way !== 2) throw new ApiError(MSG_BAD_WAY)
+  const way = wayOf(body.return_goods_way)
+  if (way === null) throw new ApiError(MSG_BAD_WAY)
   const reason = textOf(body.return_goods_reason, TEXT_LIMIT, MSG_BAD_REASON)
   const desc = textOf(body.return_goods_desc, TEXT_LIMIT, MSG_BAD_DESC)
   const imgs = body.return_goods_imgs ?? []

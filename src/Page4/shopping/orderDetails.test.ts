@@ -56,6 +56,11 @@ describe('address and amounts', () => {
     expect(addressShown(current, record({ admin_address_info: merchant as DetailRecord['admin_address_info'] }), home)).toEqual(shown)
   })
 
+  it('shows no address without a record', () => {
+    expect(addressShown(0, null, HOME)).toBeNull()
+    expect(addressShown(3, null, HOME)).toBeNull()
+  })
+
   it('shows the address on two lines', () => {
     expect(addressLines(HOME)).toEqual(['林小雪 13800000001', '广东省深圳市南山区科技南路'])
     expect(addressLines(null)).toBeNull()

@@ -30,9 +30,13 @@ export async function readDefaultAddress(): Promise<Address | null> {
   return isRecord(reply.data) ? (reply.data as Address) : null
 }
 
-/** The merchant's return address on the after-sale tab when it has a consignee, else the default one. */
+/**
+ * The merchant's return address on the after-sale tab when it has a consignee, else the default
+ * one; none without a record, so that a missing order shows no address of its own.
+ */
 export function addressShown(current: number, record: DetailRecord | null, defaultAddress: Address | null): Address | null {
-  const merchant = record?.admin_address_info
+  if (!record) return null
+  const merchant = record.admin_address_info
   if (current === AFTER_SALE_TAB && isRecord(merchant) && isPresent(merchant.consignee)) return merchant
   return defaultAddress
 }

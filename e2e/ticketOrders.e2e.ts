@@ -19,6 +19,9 @@ const ORDER = {
   D1: 'to000000000000000000000000000105',
   C1: 'to000000000000000000000000000106',
   R1: 'to000000000000000000000000000107',
+  P1: 'to000000000000000000000000000001',
+  P2: 'to000000000000000000000000000110',
+  P3: 'to000000000000000000000000000111',
   applicant: ['to000000000000000000000000000002', 'to000000000000000000000000000108', 'to000000000000000000000000000109'],
 }
 const NO = (uuid: string) => `K202601010${uuid.slice(-3)}`
@@ -78,9 +81,13 @@ test.describe('the ticket order list', () => {
     await tab(page, '已完成').click()
     await expect(cards(page)).toHaveCount(1)
     await expect(cards(page).getByRole('button')).toHaveText(['消费记录'])
+    await tab(page, '进行中').click()
+    // The applicant's order in progress is not among the member's.
+    const inProgress = (await tableOf(request, 'clubTicketOrder')).filter((o) => o.user_uuid === MEMBER.uuid && Number(o.status) === 2)
+    await expect(cards(page)).toHaveCount(inProgress.length)
 
     // The counts hold only the member's own orders: the applicant's, the cancelled and the refunded show in no tab.
-    expect((await requestsTo(request, LIST_PATH)).map((r) => (r.body as Row).map)).toEqual([{ status: 0 }, { status: 1 }, { status: 3 }])
+    expect((await requestsTo(request, LIST_PATH)).map((r) => (r.body as Row).map)).toEqual([{ status: 0 }, { status: 1 }, { status: 3 }, { status: 2 }])
 
     await topPage(page).locator('.order-switch').getByRole('tab', { name: '商品订单', exact: true }).click()
     await expect.poll(() => currentRoute(page)).toBe('/Page4/shopping/index')
@@ -98,13 +105,16 @@ test.describe('the ticket order list', () => {
   test('only the latest tab\'s reply shows', async ({ page, request }) => {
     await signedIn(page, LIST)
     await expect(cards(page)).toHaveCount(2)
+    const inProgress = (await tableOf(request, 'clubTicketOrder')).filter((o) => o.user_uuid === MEMBER.uuid && Number(o.status) === 2).length
+    // Tab 1's reply (two orders) comes late; tab 2 is tapped before it.
     await fault(request, { path: LIST_PATH, delayMs: 1500 })
     await tab(page, '待开始').click()
-    await tab(page, '已完成').click()
-    await expect(cards(page)).toHaveCount(1)
+    await tab(page, '进行中').click()
+    await expect(cards(page)).toHaveCount(inProgress)
     await page.waitForTimeout(2000)
-    await expect(cards(page)).toHaveCount(1)
-    await expect(cards(page).locator('.ticket-orders__state')).toHaveText('已完成')
+    await expect(cards(page)).toHaveCount(inProgress)
+    await expect(cards(page).locator('.ticket-orders__state')).toHaveText(Array(inProgress).fill('进行中'))
+    await expect(cards(page).first().getByRole('button')).toHaveText(['消费记录', '消费码'])
   })
 
   test('the account with nothing sees "暂无订单"', async ({ page }) => {
@@ -164,6 +174,9 @@ test.describe('cancelling', () => {
     await cards(page).first().getByRole('button', { name: '取消订单' }).click()
     await expect(sheet(page).getByRole('radio', { name: '拍多/拍错/不想要' })).toHaveAttribute('aria-checked', 'true')
     await expect(sheet(page).getByPlaceholder('请填写其他取消订单原因')).toHaveCount(0)
+    // The typed text outlives the tab change.
+    await sheet(page).getByText('其他').click()
+    await expect(sheet(page).getByPlaceholder('请填写其他取消订单原因')).toHaveValue('行程有变')
   })
 })
 
@@ -185,6 +198,17 @@ test.describe('the order detail', () => {
     await expect(cards(page)).toHaveCount(1)
     expect((await stack(page)).slice(-3)).toEqual([LIST, DETAIL, LIST])
     expect((await orderRow(request, ORDER.N1)).status).toBe(5)
+  })
+
+  test('from tab 0: "立即支付" hands the order it read to the payment-way page', async ({ page }) => {
+    await signedIn(page, LIST)
+    await cards(page).first().locator('.ticket-orders__title').click()
+    await expect.poll(() => currentRoute(page)).toBe(DETAIL)
+    await expect(topPage(page).getByText(NO(ORDER.U1))).toBeVisible()
+    await expect(topPage(page).locator('.order-info__button')).toHaveText(['取消订单', '立即支付'])
+    await topPage(page).getByRole('button', { name: '立即支付' }).click()
+    await expect.poll(() => currentRoute(page)).toBe('/recommend/myOrder/payMany')
+    await expect(topPage(page).locator('.pay-many__total')).toHaveText('合计：¥149.00 + 100积分')
   })
 
   test('from tab 3: only "消费记录"', async ({ page }) => {
@@ -231,22 +255,27 @@ test.describe('the codes', () => {
     expect((await orderRow(request, ORDER.N1)).status).toBe(2)
   })
 
-  test('"status" 2 alone steps through every order in progress and back to the first, each with its own code', async ({ page, request }) => {
+  test('the home tab\'s "消费码": "status" 2 alone steps through every order in progress and back to the first, each with its own code', async ({ page, request }) => {
     const inProgress = (await tableOf(request, 'clubTicketOrder'))
       .filter((o) => o.user_uuid === MEMBER.uuid && Number(o.status) === 2)
       .sort((a, b) => Number(b.id) - Number(a.id))
       .map((o) => o.uuid)
-    expect(inProgress.length).toBeGreaterThan(1)
-    await signedIn(page, `${CODE}?status=2`)
+    // P1 (the newest), P2 and P3 come first.
+    expect(inProgress.slice(0, 3)).toEqual([ORDER.P1, ORDER.P2, ORDER.P3])
+    await signedIn(page, '/pages/Page1/index')
+    await topPage(page).locator('.home__badge', { hasText: '消费码' }).click()
+    await expect.poll(() => currentRoute(page)).toBe(CODE)
     const expected = [...inProgress, inProgress[0]]
     for (const [i, uuid] of expected.entries()) {
       if (i > 0) await topPage(page).getByRole('button', { name: '下一张' }).click()
       await expect.poll(() => codeText(page)).toBe(`{"ticket_order_uuid":"${uuid}","user_uuid":"${MEMBER.uuid}"}`)
       await expect(topPage(page).locator('.code-page__title')).toHaveText('消费码')
     }
-    expect((await requestsTo(request, LIST_PATH)).map((r) => r.body)).toEqual([
-      { map: { status: '2', uuid: '' }, full_fields: ['club_info', 'ticket_info', 'person_info'], sort: { id: 'desc' } },
-    ])
+    expect((await requestsTo(request, LIST_PATH)).at(-1)?.body).toEqual({
+      map: { status: '2', uuid: '' },
+      full_fields: ['club_info', 'ticket_info', 'person_info'],
+      sort: { id: 'desc' },
+    })
   })
 
   test('the account with nothing: "消费码" and nothing else', async ({ page }) => {

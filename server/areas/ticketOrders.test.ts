@@ -82,6 +82,15 @@ describe('the ticket order list', () => {
     }
   })
 
+  it.each([
+    ['another user\'s order', S.applicantPaid.uuid],
+    ['an unknown order', 'nope'],
+    ['an empty uuid', ''],
+  ])('reads %s as an order that does not exist', async (_name, uuid) => {
+    const { body } = await post(app, '/v1/user/clubTicketOrder/read', { ...FULL, map: { uuid } }, token)
+    expect([body.status, body.msg, body.data]).toEqual([false, MSG_NO_ORDER, null])
+  })
+
   it('marks each participant adult or not on the ticket day', async () => {
     const { body } = await post(app, '/v1/user/clubTicketOrder/read', { ...FULL, map: { uuid: S.N1.uuid } }, token)
     expect(body.data.person_info.map((p: { is_adult: number }) => p.is_adult)).toEqual([1, 1, 0])

@@ -62,6 +62,13 @@ function list(d: Double, call: Call) {
   return d.runGeneric('list', TICKET_ORDER, { ...call, body: map ? { ...call.body, map } : call.body })
 }
 
+/** One of the caller's orders by its uuid; another user's or an unknown one: 「订单不存在」. */
+async function read(d: Double, call: Call) {
+  const reply = await d.runGeneric('read', TICKET_ORDER, call)
+  if (reply.status && (reply.data === null || reply.data === undefined)) throw new ApiError(MSG_NO_ORDER)
+  return reply
+}
+
 export const MSG_BAD_CODE = '核销码无效'
 
 /**
@@ -129,6 +136,7 @@ const ticketOrders: AreaModule = {
       },
     })
     d.registerHandler(TICKET_ORDER, 'list', (call) => list(d, call))
+    d.registerHandler(TICKET_ORDER, 'read', (call) => read(d, call))
     d.registerHandler(TICKET_ORDER, 'cancel', (call) => cancel(d, call))
   },
 }

@@ -206,6 +206,9 @@ test.describe('the activity detail', () => {
     await expect(detail(page).locator('.detail__price--current')).toHaveText(/会员价\s*¥33.30$/)
     await expect(detail(page).locator('.detail__price--original')).toHaveText('原价')
     await expect(detail(page).locator('.detail__desc')).toHaveText('活动介绍')
+    // Nobody has paid for it yet: no avatars.
+    await expect(detail(page).locator('.detail__joined')).toHaveText('已报名2 差18人满')
+    await expect(detail(page).locator('.detail__avatar')).toHaveCount(0)
     await backToList(page)
     await openDetail(page, E.e3)
     await expect(detail(page).locator('.detail__joined')).toHaveText('已报名20 差0人满')
@@ -234,6 +237,47 @@ test.describe('the activity detail', () => {
     await detail(page).locator('.detail__button').click()
     await expect.poll(() => currentRoute(page)).toBe(SIGN_IN)
     expect((await requestsTo(request, `${U}/clubMember/joinStatus`)).length).toBe(asked)
+  })
+
+  test('a request to join the club still under review gets the dialog too', async ({ page, request }) => {
+    // The demo member has asked to join the club of the sign-up activities.
+    await walkToList(page, request, A.mobile)
+    await openDetail(page, E.e1)
+    await detail(page).locator('.detail__button').click()
+    await expect(dialog(page)).toContainText('未加入俱乐部请加入俱乐部后报名')
+    expect((await requestsTo(request, `${U}/clubMember/joinStatus`)).at(-1)?.body).toEqual({ club_uuid: 'c1000000000000000000000000000002' })
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(dialog(page)).toBeHidden()
+    expect(await currentRoute(page)).toBe(DETAIL_ROUTE)
+  })
+
+  test('"立即报名" is locked through its status call; a reply after the page is covered, or a refused call, opens nothing', async ({ page, request }) => {
+    const STATUS = `${U}/clubMember/joinStatus`
+    await walkToList(page, request, M.mobile)
+    await openDetail(page, E.e1)
+    const before = (await requestsTo(request, STATUS)).length
+    await fault(request, { path: STATUS, delayMs: 2000 })
+    await detail(page).locator('.detail__button').click()
+    await expect(detail(page).locator('.detail__button')).toBeDisabled()
+    await detail(page).locator('.detail__button').click({ force: true })
+    // The participant list covers the detail before the member's status arrives, and is left
+    // again: the late reply opens nothing.
+    await detail(page).getByRole('button', { name: 'more' }).click()
+    await expect.poll(() => currentRoute(page)).toBe('/pageClub/notLogin/personnel')
+    await page.goBack()
+    await expect.poll(() => currentRoute(page)).toBe(DETAIL_ROUTE)
+    await expect(detail(page).locator('.detail__button')).toBeEnabled({ timeout: 4000 })
+    await page.waitForTimeout(300)
+    expect((await stack(page)).map((p) => p.route)).not.toContain('pageClub/notLogin/application')
+    expect(await currentRoute(page)).toBe(DETAIL_ROUTE)
+    expect((await requestsTo(request, STATUS)).length).toBe(before + 1)
+
+    await fault(request, { path: STATUS, code: 500, msg: '服务繁忙，请稍后再试' })
+    await detail(page).locator('.detail__button').click()
+    await expect(toast(page, '服务繁忙，请稍后再试')).toBeVisible()
+    await expect(dialog(page)).toBeHidden()
+    expect(await currentRoute(page)).toBe(DETAIL_ROUTE)
+    await expect(detail(page).locator('.detail__button')).toBeEnabled()
   })
 
   test('a member of the club opens the sign-up page; running and ended activities toast', async ({ page, request }) => {

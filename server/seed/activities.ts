@@ -155,7 +155,7 @@ const activities: SeedPart = (t) => {
     cancel_memo: '',
     begin_time: null,
     finish_time: null,
-    person_info: [{ name: p.nick_name, mobile: `1390000${String(p.id).padStart(4, '0')}` }],
+    person_info: [{ name: p.nick_name, mobile: `1390000${String(p.id).padStart(4, '0')}`, id_card_no: `22020219900101${String(p.id).padStart(4, '0')}` }],
   }))
 
   const clubActivityCate: Row[] = [{ ...SIGNUP_CATE, club_uuid: PENDING_CLUB.uuid, sort: 9 }]

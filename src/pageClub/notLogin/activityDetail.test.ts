@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { joinLine, priceText } from './activityDetail'
+import { firstAvatars, joinLine, priceText, type Participant } from './activityDetail'
 
 describe('detail price after "¥"', () => {
   it.each([
@@ -22,5 +22,18 @@ describe('sign-ups against the limit', () => {
     ['5', '8', '已报名5 差3人满'],
   ])('%j of %j', (joined, limit, line) => {
     expect(joinLine({ join_person_num: joined, limit_person_num: limit })).toBe(line)
+  })
+})
+
+describe('the avatars beside the sign-ups', () => {
+  it.each<[string, Array<{ avatar?: unknown }>, string[]]>([
+    ['none', [], []],
+    ['fewer than three', [{ avatar: 'a' }, { avatar: 'b' }], ['a', 'b']],
+    ['the first three of more', [{ avatar: 'a' }, { avatar: 'b' }, { avatar: 'c' }, { avatar: 'd' }], ['a', 'b', 'c']],
+    // A participant without an avatar keeps their place: the fourth does not move up.
+    ['one of the first three without one', [{ avatar: 'a' }, { avatar: '' }, {}, { avatar: 'd' }], ['a']],
+    ['an avatar that is no text', [{ avatar: 5 }, { avatar: 'b' }], ['b']],
+  ])('%s', (_case, rows, shown) => {
+    expect(firstAvatars(rows as Participant[])).toEqual(shown)
   })
 })

@@ -62,6 +62,14 @@ export function loadParticipants(activityUuid: string): Promise<Participant[]> {
   )
 }
 
+/** The avatars of the first three participants in reply order, each only when it has one. */
+export function firstAvatars(rows: Participant[]): string[] {
+  return rows
+    .slice(0, 3)
+    .map((row) => (typeof row.avatar === 'string' ? row.avatar : ''))
+    .filter((src) => src !== '')
+}
+
 /** The activity's pictures for the carousel: text addresses only. */
 export function pictureList(imgs: unknown): string[] {
   return Array.isArray(imgs) ? imgs.filter((src): src is string => typeof src === 'string' && src !== '') : []

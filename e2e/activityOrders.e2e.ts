@@ -195,10 +195,13 @@ test.describe('actions on the list', () => {
     await tab(page, '待开始').click()
     await expect(row(page, A[3]).getByRole('button')).toHaveText(['申请退款'])
 
+    const shown = await rows(page).evaluateAll((list) => list.map((r) => r.getAttribute('data-uuid')))
     await row(page, A[4]).getByRole('button', { name: '申请退款' }).click()
     await popup(page).getByRole('button', { name: '确认取消' }).click()
     await expect(toast(page, '距活动开始不足24小时，无法取消报名')).toBeVisible()
     await expect(row(page, A[4]).getByRole('button')).toHaveText(['申请退款'])
+    expect(await rows(page).evaluateAll((list) => list.map((r) => r.getAttribute('data-uuid')))).toEqual(shown)
+    expect((await tableOf(request, 'clubActivityReturnOrder')).filter((r) => r.activity_order_uuid === A[4])).toHaveLength(0)
     // The popup kept "其他" from its last opening.
     await row(page, A[4]).getByRole('button', { name: '申请退款' }).click()
     await expect(popup(page).locator('.van-radio', { hasText: /^\s*其他$/ })).toHaveAttribute('aria-checked', 'true')
@@ -318,7 +321,11 @@ test.describe('the details', () => {
     await row(page, F[1]).click()
     await expect(detail(page).locator('.activity-detail__state')).toHaveText('待审核')
     await expect(detailButtons(page)).toHaveText(['取消退款'])
+    await fault(request, { path: '/v1/user/clubActivityReturnOrder/cancel', delayMs: 800 })
     await detailButtons(page).click()
+    // Locked until the reply: a second tap sends nothing.
+    await expect(detailButtons(page)).toBeDisabled()
+    await detailButtons(page).click({ force: true })
     await expect(detail(page).locator('.activity-detail__state')).toHaveText('已撤销')
     await expect(infoLines(page)).toHaveText(['退款原因：时间冲突', /^撤销退款时间：/])
     await expect(detailButtons(page)).toHaveCount(0)
@@ -331,6 +338,9 @@ test.describe('the details', () => {
     await expect.poll(async () => (await requestsTo(request, '/v1/user/clubActivityOrder/read')).length).toBe(1)
     await expect(detail(page).locator('.activity-detail__state')).toHaveText('')
     await expect(detail(page).locator('.activity-detail__club')).toHaveText('活动方：')
+    // No picture without a record: a grey block, not a broken image.
+    await expect(detail(page).locator('img')).toHaveCount(0)
+    await expect(detail(page).locator('.activity-detail__thum')).toBeVisible()
     await expect(detail(page).locator('.activity-detail__person')).toHaveCount(0)
     await expect(infoLines(page)).toHaveCount(0)
     await expect(detailButtons(page)).toHaveCount(0)

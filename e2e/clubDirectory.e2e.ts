@@ -6,10 +6,10 @@
 //
 // No control of the app opens the QR code page's club form, so journeys open it by its address.
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import jsQR from 'jsqr'
 import QRCode from 'qrcode'
 import { expect, test, currentRoute, fault, openApp, requestsTo, resetDouble, signedInStorage, storedText, topPage } from './support'
 import { pickRegion } from './picker'
+import { readQrCode } from './qrCodes'
 
 const HOME = 'pages/Page1/index'
 const DIRECTORY = '/pageClub/notLogin/index'
@@ -76,22 +76,6 @@ async function standInLog(page: Page, service: string): Promise<StandInEntry[]> 
 
 async function clubListBodies(request: APIRequestContext): Promise<unknown[]> {
   return (await requestsTo(request, `${API}club/list`)).map((r) => r.body)
-}
-
-/** Reads the QR code of an image on the page (drawn to a canvas there, decoded here). */
-async function decodeImage(image: Locator): Promise<string | null> {
-  const pixels = await image.evaluate(async (img: HTMLImageElement) => {
-    await img.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = img.naturalWidth
-    canvas.height = img.naturalHeight
-    const context = canvas.getContext('2d')!
-    context.drawImage(img, 0, 0)
-    const data = context.getImageData(0, 0, canvas.width, canvas.height)
-    return { data: Array.from(data.data), width: data.width, height: data.height }
-  })
-  const code = jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)
-  return code ? code.data : null
 }
 
 /** Scans a picture with the home tab's scanner, picked from the album. */
@@ -311,7 +295,7 @@ test.describe('the QR code page', () => {
     await expect(code.locator('.club-code__picture img')).toHaveAttribute('src', /club-1\.svg$/)
     const image = code.locator('.club-code__image')
     expect(await image.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([180, 180])
-    expect(await decodeImage(image)).toBe(CLUB.uuid)
+    expect((await readQrCode(image)).text).toBe(CLUB.uuid)
   })
 
   test('the points form: the stored user\'s avatar and nick, {"name":"积分","uuid":…} of the user', async ({ page, request }) => {
@@ -320,7 +304,7 @@ test.describe('the QR code page', () => {
     await expect(code.locator('.club-code__name')).toHaveText(A.nick)
     // The member has no avatar: the picture stays empty.
     await expect(code.locator('.club-code__picture img')).toHaveCount(0)
-    expect(await decodeImage(code.locator('.club-code__image'))).toBe(`{"name":"积分","uuid":"${A.uuid}"}`)
+    expect((await readQrCode(code.locator('.club-code__image'))).text).toBe(`{"name":"积分","uuid":"${A.uuid}"}`)
     expect((await requestsTo(request, `${API}club/read`)).length).toBe(0)
   })
 

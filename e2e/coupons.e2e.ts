@@ -2,8 +2,8 @@
 // a coupon's details and its claim (claimed, refused until a club is joined, run out), and the
 // member's own coupons by state, with the code of a usable one that a scanner reads back.
 import { type APIRequestContext, type Page } from '@playwright/test'
-import jsQR from 'jsqr'
 import { DOUBLE, expect, test, fault, openApp, requestsTo, resetDouble, topPage } from './support'
+import { readQrCode } from './qrCodes'
 
 const MEMBER = { mobile: '13800000001', uuid: 'd0000000000000000000000000000001' }
 const OTHER_CLUB = { uuid: 'c1000000000000000000000000000003', name: '冰川单板俱乐部' }
@@ -58,18 +58,9 @@ const codeImage = (page: Page) => topPage(page).locator('.coupon-details__code-i
 /** The text read back from the coupon code on the page on top, and the picture's size and kind. */
 async function readCode(page: Page): Promise<{ text: string; width: number; height: number; src: string }> {
   await expect(codeImage(page)).toBeVisible()
-  const image = await codeImage(page).evaluate(async (img: HTMLImageElement) => {
-    await img.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = img.naturalWidth
-    canvas.height = img.naturalHeight
-    const context = canvas.getContext('2d')!
-    context.drawImage(img, 0, 0)
-    const data = context.getImageData(0, 0, canvas.width, canvas.height)
-    return { width: data.width, height: data.height, data: Array.from(data.data), src: img.src.slice(0, 23) }
-  })
-  const text = jsQR(Uint8ClampedArray.from(image.data), image.width, image.height)?.data ?? ''
-  return { text, width: image.width, height: image.height, src: image.src }
+  const { text, width, height } = await readQrCode(codeImage(page))
+  const src = await codeImage(page).evaluate((img: HTMLImageElement) => img.src.slice(0, 23))
+  return { text: text ?? '', width, height, src }
 }
 
 test.describe('the coupon centre', () => {

@@ -4,8 +4,8 @@
 // it. The cash ways end on the payment page and its cashier; points only ends on the goods orders.
 import { readFileSync } from 'node:fs'
 import type { APIRequestContext, Page } from '@playwright/test'
-import jsQR from 'jsqr'
 import { DOUBLE, expect, test, currentRoute, fault, openApp, requestsTo, resetDouble, signedInStorage, topPage } from './support'
+import { readQrCode } from './qrCodes'
 import { DEMO_ACCOUNTS } from '../server/seed/accounts'
 import { SHARE_GOODS } from '../server/seed/account'
 import { GEAR_GOODS } from '../server/seed/gear'
@@ -311,15 +311,7 @@ test.describe('sharing', () => {
   async function readPosterCode(page: Page): Promise<string | null> {
     const code = goods(page).getByTestId('poster-code')
     await expect(code).toHaveJSProperty('complete', true)
-    const { width, height, data } = await code.evaluate((img: HTMLImageElement) => {
-      const canvas = document.createElement('canvas')
-      canvas.width = img.naturalWidth
-      canvas.height = img.naturalHeight
-      const ctx = canvas.getContext('2d')!
-      ctx.drawImage(img, 0, 0)
-      return { width: canvas.width, height: canvas.height, data: Array.from(ctx.getImageData(0, 0, canvas.width, canvas.height).data) }
-    })
-    return jsQR(new Uint8ClampedArray(data), width, height)?.data ?? null
+    return (await readQrCode(code)).text
   }
 
   test('the poster\'s code opens the referral page with the scene; saving downloads one PNG and says "保存成功"', async ({ page, request }) => {

@@ -4,6 +4,8 @@
 // lines; confirming receipt; and the parcel tracking.
 import { type APIRequestContext, type Page } from '@playwright/test'
 import { DOUBLE, expect, test, currentRoute, fault, openApp, requestsTo, resetDouble, topPage } from './support'
+import { GOODS_ORDER_SEED } from '../server/seed/goodsOrders'
+import { PAY_SEED } from '../server/seed/payment'
 
 const MEMBER = { mobile: '13800000001', uuid: 'd0000000000000000000000000000001' }
 const TICKET_LIST = '/recommend/myOrder/index'
@@ -12,20 +14,7 @@ const DETAILS = '/Page4/shopping/indexDetails'
 const PAYMENT = '/Page4/payment/index'
 const LOGISTICS = '/Page4/shopping/logistics'
 const LIST_PATH = '/v1/user/order/list'
-const uuidOf = (prefix: string, n: number) => `${prefix}${String(n).padStart(30, '0')}`
-const G = {
-  G1: uuidOf('or', 1),
-  G2: uuidOf('or', 2),
-  G3: uuidOf('or', 3),
-  G4: uuidOf('or', 4),
-  G5: uuidOf('or', 5),
-  G6: uuidOf('or', 6),
-  G7: uuidOf('or', 7),
-  G8: uuidOf('or', 8),
-  G10: uuidOf('or', 10),
-  G12: uuidOf('or', 12),
-  applicant: uuidOf('or', 91),
-}
+const G = { G1: PAY_SEED.goodsOrder.uuid, ...GOODS_ORDER_SEED, applicant: GOODS_ORDER_SEED.applicantUnpaid }
 
 type Row = Record<string, unknown>
 

@@ -2,8 +2,8 @@
 // order switch, a card's detail, and cancelling with a reason (refunded when paid, refused under
 // 24 hours before the ticket day), and the check-in and consumption codes that venue staff scan.
 import { type APIRequestContext, type Page } from '@playwright/test'
-import jsQR from 'jsqr'
 import { DOUBLE, expect, test, currentRoute, fault, openApp, requestsTo, resetDouble, topPage } from './support'
+import { readQrCode } from './qrCodes'
 
 const MEMBER = { mobile: '13800000001', uuid: 'd0000000000000000000000000000001' }
 const NOBODY = { mobile: '13800000006' }
@@ -226,11 +226,7 @@ const CODE = '/recommend/verificationCode'
 async function codeText(page: Page): Promise<string> {
   const canvas = topPage(page).locator('.code-page__canvas')
   await expect(canvas).toBeVisible()
-  const image = await canvas.evaluate((c: HTMLCanvasElement) => {
-    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height)
-    return { width: data.width, height: data.height, data: Array.from(data.data) }
-  })
-  return jsQR(Uint8ClampedArray.from(image.data), image.width, image.height)?.data ?? ''
+  return (await readQrCode(canvas)).text ?? ''
 }
 
 test.describe('the codes', () => {

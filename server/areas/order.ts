@@ -27,6 +27,16 @@ import { SHOP_GOODS, SPEC_GROUP } from './shopGoods'
 
 export const ORDER = 'order'
 
+/** The cancel, shipping and receipt fields of an order that has had none of them. */
+export const NEW_ORDER_FIELDS: Readonly<Row> = {
+  cancel_memo: '',
+  cancel_time: null,
+  express_company: '',
+  express_no: '',
+  deliver_goods_time: null,
+  sign_time: null,
+}
+
 export const MSG_BAD_TYPE = '订单类型有误'
 export const MSG_NO_ADDRESS = '请选择收货地址'
 export const MSG_BAD_GOODS_INFO = '商品信息有误'
@@ -174,12 +184,7 @@ function create(d: Double, call: Call) {
     pay_type: paidWithPoints ? 'SCORE' : '',
     pay_time: paidWithPoints ? now : null,
     memo,
-    cancel_memo: '',
-    cancel_time: null,
-    express_company: '',
-    express_no: '',
-    deliver_goods_time: null,
-    sign_time: null,
+    ...NEW_ORDER_FIELDS,
     address_uuid: address.uuid,
     address_info: {
       consignee: address.consignee,

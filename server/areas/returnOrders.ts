@@ -29,6 +29,21 @@ import { givePointsBack, moneyText } from './points'
 
 export const RETURN_ORDER = 'returnOrder'
 
+/** The revoke, review, send-back, signature and refund fields of a request that is still new. */
+export const NEW_RETURN_FIELDS: Readonly<Row> = {
+  cancel_time: null,
+  check_memo: '',
+  check_time: null,
+  express_company: '',
+  express_no: '',
+  submit_send_back_time: null,
+  admin_sign_time: null,
+  admin_no_sign_memo: '',
+  admin_no_sign_time: null,
+  refund_time: null,
+  admin_address_info: null,
+}
+
 export const MSG_BAD_WAY = '退款方式有误'
 export const MSG_BAD_REASON = '退款原因有误'
 export const MSG_BAD_DESC = '退款说明有误'
@@ -142,17 +157,7 @@ function create(d: Double, call: Call) {
     status: RETURN_STATUS.PENDING,
     refund_money: moneyText(share.cents),
     refund_score_num: share.points,
-    cancel_time: null,
-    check_memo: '',
-    check_time: null,
-    express_company: '',
-    express_no: '',
-    submit_send_back_time: null,
-    admin_sign_time: null,
-    admin_no_sign_memo: '',
-    admin_no_sign_time: null,
-    refund_time: null,
-    admin_address_info: null,
+    ...NEW_RETURN_FIELDS,
   })
   line.return_goods_status = lineStatusFor(RETURN_STATUS.PENDING)
   d.store.patch(order, {})

@@ -9,6 +9,8 @@
  * applicant's unpaid order and approved request.
  */
 import type { Row } from '../core/store'
+import { NEW_ORDER_FIELDS } from '../areas/order'
+import { NEW_RETURN_FIELDS } from '../areas/returnOrders'
 import { DEMO_ACCOUNTS } from './accounts'
 import { LIST_GOODS, MALL_GOODS, maskKey } from './mall'
 import { SEED_SHOP_ADDRESS } from './profile'
@@ -126,12 +128,7 @@ function order(t: SeedTools, uuid: string, no: number, lines: Row[], fields: Row
     pay_type: '',
     pay_time: null,
     memo: '暂未使用积分',
-    cancel_memo: '',
-    cancel_time: null,
-    express_company: '',
-    express_no: '',
-    deliver_goods_time: null,
-    sign_time: null,
+    ...NEW_ORDER_FIELDS,
     address_uuid: owner === MEMBER.uuid ? SEED_SHOP_ADDRESS.memberHome : SEED_SHOP_ADDRESS.applicant,
     goods_info: lines,
     create_time: t.at(-(30 - no) * t.HOUR),
@@ -152,17 +149,7 @@ function request(uuid: string, orderUuid: string, lineN: number, fields: Row): R
     status: 1,
     refund_money: '0.00',
     refund_score_num: 0,
-    cancel_time: null,
-    check_memo: '',
-    check_time: null,
-    express_company: '',
-    express_no: '',
-    submit_send_back_time: null,
-    admin_sign_time: null,
-    admin_no_sign_memo: '',
-    admin_no_sign_time: null,
-    refund_time: null,
-    admin_address_info: null,
+    ...NEW_RETURN_FIELDS,
     ...fields,
   }
 }

@@ -142,6 +142,7 @@ test.describe('the all-tickets list and the ticket detail', () => {
 
     // Back to the list, and from it (opened by the home tab) to the home tab.
     await page.goBack()
+    await expect.poll(() => currentRoute(page)).toBe(DETAIL)
     await page.goBack()
     await expect.poll(() => currentRoute(page)).toBe(ALL_TICKETS)
     await topPage(page).locator('.all-tickets__back').click()

@@ -278,6 +278,23 @@ describe('browser history', () => {
     expect(backPresses).toEqual([`${CLUB}:backbutton`, `${HOME}:backbutton`])
   })
 
+  it('two presses in quick succession go back two pages and stay in the app', async () => {
+    await start(1, HOME)
+    await run(['navigateTo', CLUB])
+    await run(['navigateTo', MEMBERS])
+    await run(['navigateTo', CODE])
+    // The second press comes once the first has reached the app, before its page has gone back.
+    tab.back()
+    await Promise.resolve()
+    await Promise.resolve()
+    tab.back()
+    await settle()
+    expect({ where: tab.where(), stack: routes() }).toEqual({ where: `#${CLUB}`, stack: [HOME, CLUB] })
+    expect(tab.index).toBe(tab.entries.length - 1)
+    await run(['back'])
+    expect({ where: tab.where(), stack: routes() }).toEqual({ where: `#${HOME}`, stack: [HOME] })
+  })
+
   it('mirrors every change of the top page in the address, without adding entries', async () => {
     await start(1, HOME)
     const length = tab.entries.length

@@ -4,8 +4,8 @@
 // Every history entry of ours carries its depth: the entry the app was loaded into has depth 0
 // (or the depth it already had, after a reload), each entry above it one more. The entry of the
 // top page is always the last one of the session history, with one of ours below it, so that a
-// press of back lands on ours: the runtime then goes back one page and pushes the top entry
-// again. At the first page it goes back past all of its entries, to whatever was before the
+// press of back lands on ours: the runtime pushes the top entry again at once and goes back one
+// page. At the first page it goes back past all of its entries, to whatever was before the
 // app, unless the page refuses. An address typed into the running app arrives as a new entry
 // without our state above the top one: the app relaunches on it and it becomes the top entry,
 // the former top one now the entry below it.
@@ -73,6 +73,9 @@ export function installHistory(session: BrowserSession = windowSession()): () =>
   }
 
   async function backPressed(): Promise<void> {
+    // The top entry goes back on at once, so that a second press while this one is handled lands
+    // on ours again (and goes back one more page) instead of past the app's entries.
+    pushTop()
     pressing++
     let result: Awaited<ReturnType<typeof pressBackButton>>
     try {
@@ -92,7 +95,8 @@ export function installHistory(session: BrowserSession = windowSession()): () =>
       history.go(-(here + 1))
       return
     }
-    pushTop()
+    // The top entry shows the page that is now on top.
+    if (!pressing && !leaving) write('replace', topDepth)
   }
 
   function addressTyped(): void {

@@ -174,7 +174,8 @@ test.describe('cash with points', () => {
     await expect(cashier(page)).toBeVisible({ timeout: 4000 })
     await cashier(page).getByRole('button', { name: '取消' }).click()
     await expect(cashier(page)).toBeHidden()
-    expect(await balance(request)).toBe(50000)
+    // The create holds the 100 points; a cancelled cashier leaves them held.
+    expect(await balance(request)).toBe(49900)
     await pay.getByRole('button', { name: '确认支付' }).click()
     await expect(cashier(page)).toBeVisible({ timeout: 4000 })
     await cashier(page).getByRole('button', { name: '付款' }).click()

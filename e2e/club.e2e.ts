@@ -122,7 +122,7 @@ test.describe('a member', () => {
       await expect(card(page, uuid).locator('.activity-card__label')).toHaveText(text)
     }
     await expect(card(page, ACT.running).locator('.activity-card__gap')).toHaveText('差0人满')
-    await expect(card(page, ACT.ended).locator('.activity-card__gap')).toHaveText('差-2人满')
+    await expect(card(page, ACT.ended).locator('.activity-card__gap')).toHaveText('差0人满')
     await expect(card(page, ACT.noStart).locator('.activity-card__head')).toHaveText('')
     await expect(card(page, ACT.noStart).locator('.activity-card__label')).toHaveCount(0)
     // A delisted activity: its state in the head, no label, and a toast instead of the detail.

@@ -478,4 +478,20 @@ test.describe('users nearby', () => {
     expect((await conditions(request)).at(-1)).toEqual({ max_distance: 5000 })
     await page.screenshot({ path: test.info().outputPath('feed-nearby-refused.png') })
   })
+
+  test('signed out at the resort: the users show without a distance, and a band finds nobody', async ({ page, request }) => {
+    await placeAtResort(page, request)
+    await walkToFeed(page)
+    await tabOf(page, '附近').click()
+    await expect(feed(page).getByTestId('nearby-area')).toHaveText('崇礼区')
+    await expect(userNames(page)).toHaveText(Array.from({ length: 10 }, (_, i) => nearbyName(12 - i)))
+    expect((await conditions(request)).at(-1)).toEqual({ latitude: expect.any(String), longitude: expect.any(String), area_code: NEARBY_ORIGIN.area_code })
+    await expect(users(page).getByTestId('nearby-distance')).toHaveText(Array.from({ length: 10 }, () => ''))
+    await expect(row(page, 11).getByTestId('nearby-region')).toHaveText('河北省张家口市崇礼区')
+
+    await chooseBand(page, '0~5km')
+    await expect(feed(page)).toContainText('对不起，这里什么也没有哦～')
+    await expect(users(page)).toHaveCount(0)
+    expect((await conditions(request)).at(-1)).toMatchObject({ max_distance: 5000, area_code: NEARBY_ORIGIN.area_code })
+  })
 })

@@ -147,6 +147,28 @@ test.describe('profile', () => {
     expect((await tableOf(request, 'user')).find((u) => u.uuid === MEMBER.uuid)?.nick_name).toBe(MEMBER.nick_name)
   })
 
+  test('a name with an invisible character, or one that only looks like another user\'s, is refused in the dialog', async ({ page, request }) => {
+    await openSignedIn(page, PROFILE)
+    await profileRow(page, '昵称').click()
+    await expect.poll(() => currentRoute(page)).toBe(NICK_NAME_PAGE)
+    const input = topPage(page).getByPlaceholder('请输入昵称')
+    const dialog = page.locator('.nick-name__dialog')
+    for (const [typed, msg] of [
+      [`${NOBODY_NICK_NAME}\u200b`, '昵称含有不支持的字符'],
+      ['\u202e甲人路', '昵称含有不支持的字符'],
+      // 「路」 as its compatibility ideograph.
+      ['\uf937人甲', '该昵称已被使用'],
+    ]) {
+      await input.fill(typed)
+      await topPage(page).getByRole('button', { name: '确定修改' }).click()
+      await expect(dialog.locator('.van-dialog__message')).toHaveText(msg)
+      await dialog.getByRole('button', { name: '确定' }).click()
+      await expect(dialog).toBeHidden()
+    }
+    expect(await currentRoute(page)).toBe(NICK_NAME_PAGE)
+    expect((await tableOf(request, 'user')).find((u) => u.uuid === MEMBER.uuid)?.nick_name).toBe(MEMBER.nick_name)
+  })
+
   test('an avatar picked from the album is uploaded to the double and shown', async ({ page, request }) => {
     await openSignedIn(page, PROFILE)
     const avatar = topPage(page).locator('.profile__avatar')

@@ -52,6 +52,25 @@ async function sendCode(page: Page, request: APIRequestContext, mobile: string):
   return smsCode(request, mobile)
 }
 
+/**
+ * The bodies of the sign-in requests as the page sends them: the double's log keeps the strip's
+ * ticket (`wechat_unionid`) redacted.
+ */
+function watchSignIns(page: Page): Array<Record<string, unknown>> {
+  const bodies: Array<Record<string, unknown>> = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === LOGIN) bodies.push(r.postDataJSON() as Record<string, unknown>)
+  })
+  return bodies
+}
+
+/** The ticket of the strip that the page keeps under "openID" (a one-time value, never the union id). */
+async function storedTicket(page: Page): Promise<string> {
+  const stored = JSON.parse((await storedText(page, 'openID')) ?? 'null') as unknown
+  expect(stored).toMatch(/^[0-9a-f]{32}$/)
+  return stored as string
+}
+
 async function tableOf(request: APIRequestContext, entity: string): Promise<Array<Record<string, unknown>>> {
   return (await (await request.get(`${DOUBLE}/__test/state/${entity}`)).json()).data
 }
@@ -96,6 +115,7 @@ test.beforeEach(async ({ request }) => {
 
 test.describe('password sign-in', () => {
   test('checks the tick, shows a refusal in a dialog and a toast, then signs in and stays signed in', async ({ page, request }) => {
+    const sent = watchSignIns(page)
     await openApp(page, PASSWORD_PAGE, { trace: true })
     await expect(topPage(page).getByRole('heading', { name: '密码登录' })).toBeVisible()
     await field(page, '请输入手机号').fill(MEMBER.mobile)
@@ -118,8 +138,9 @@ test.describe('password sign-in', () => {
     await signInButton(page).click()
     await expect.poll(() => currentRoute(page)).toBe(HOME)
     const [, ok] = await requestsTo(request, LOGIN)
-    // The double keeps passwords, codes and tokens redacted in its request log.
-    expect(ok.body).toEqual({ mobile: MEMBER.mobile, login_password: REDACTED, login_way: 'MOBILE', wechat_unionid: '' })
+    // The double keeps passwords, codes, tokens and tickets redacted in its request log.
+    expect(ok.body).toEqual({ mobile: MEMBER.mobile, login_password: REDACTED, login_way: 'MOBILE', wechat_unionid: REDACTED })
+    expect(sent.at(-1)).toEqual({ mobile: MEMBER.mobile, login_password: PASSWORD, login_way: 'MOBILE', wechat_unionid: '' })
     const token = JSON.parse((await storedText(page, 'token_info'))!).token as string
     expect(token).toBeTruthy()
     expect(JSON.parse((await storedText(page, 'user_info'))!).uuid).toBe(MEMBER.uuid)
@@ -166,6 +187,7 @@ test.describe('password sign-in', () => {
 test.describe('SMS-code sign-in', () => {
   test('counts down, checks the code length, and sends a new account to pick its tags', async ({ page, request }) => {
     const mobile = '13912345678'
+    const sent = watchSignIns(page)
     await openApp(page, CODE_PAGE, { trace: true })
     await expect(topPage(page).getByRole('heading', { name: '验证码登录' })).toBeVisible()
     await field(page, '请输入手机号').fill(mobile)
@@ -186,7 +208,8 @@ test.describe('SMS-code sign-in', () => {
     await signInButton(page).click()
     await expect.poll(() => currentRoute(page)).toBe(TAG_PAGE)
     const [login] = await requestsTo(request, LOGIN)
-    expect(login.body).toEqual({ mobile, code: REDACTED, login_way: 'MOBILE_CODE', wechat_unionid: '' })
+    expect(login.body).toEqual({ mobile, code: REDACTED, login_way: 'MOBILE_CODE', wechat_unionid: REDACTED })
+    expect(sent).toEqual([{ mobile, code, login_way: 'MOBILE_CODE', wechat_unionid: '' }])
     expect(await storedText(page, 'isLogin')).toBe('true')
     const userUuid = JSON.parse((await storedText(page, 'user_info'))!).uuid as string
     expect(await page.evaluate(() => window.location.hash)).toBe(`#${TAG_PAGE}?user_uuid=${userUuid}&isSkip=1`)
@@ -250,6 +273,7 @@ test.describe('referral sign-in', () => {
 
 test.describe('other-login strip', () => {
   test('an unbound WeChat identity is kept, bound by the next code sign-in, and then signs in', async ({ page, request }) => {
+    const sent = watchSignIns(page)
     await openApp(page, CODE_PAGE, { trace: true })
     await watchToast(page, UNBOUND_TEXT)
     await topPage(page).locator('.other-login__way--wechat').click()
@@ -259,7 +283,7 @@ test.describe('other-login strip', () => {
     expect(span).toBeGreaterThan(2700)
     expect(span).toBeLessThan(3600)
     expect(await currentRoute(page)).toBe(CODE_PAGE)
-    expect(await storedText(page, 'openID')).toBe('"u_standin_newcomer"')
+    const ticket = await storedTicket(page)
 
     const code = await sendCode(page, request, COACH.mobile)
     await field(page, '请输入验证码').fill(code)
@@ -267,7 +291,9 @@ test.describe('other-login strip', () => {
     await signInButton(page).click()
     await expect.poll(() => currentRoute(page)).toBe(HOME)
     const [login] = await requestsTo(request, LOGIN)
-    expect(login.body).toMatchObject({ mobile: COACH.mobile, wechat_unionid: 'u_standin_newcomer' })
+    expect(login.body).toMatchObject({ mobile: COACH.mobile, wechat_unionid: REDACTED })
+    expect(sent).toEqual([expect.objectContaining({ mobile: COACH.mobile, wechat_unionid: ticket })])
+    expect((await tableOf(request, 'wechatAccount')).find((w) => w.unionid === 'u_standin_newcomer')?.user_uuid).toBe(COACH.uuid)
     expect(await storedText(page, 'openID')).toBeNull()
 
     // Signed out, the same identity now signs in straight away.
@@ -283,6 +309,7 @@ test.describe('other-login strip', () => {
   })
 
   test('a refused sign-in keeps the WeChat identity for the next try', async ({ page, request }) => {
+    const sent = watchSignIns(page)
     await openApp(page, PASSWORD_PAGE)
     await topPage(page).locator('.other-login__way--wechat').click()
     await pickIdentity(page, '微信新朋友')
@@ -292,10 +319,18 @@ test.describe('other-login strip', () => {
     await tick(page).click()
     await signInButton(page).click()
     await expect(dialog(page)).toContainText('手机号或密码错误')
-    expect(await storedText(page, 'openID')).toBe('"u_standin_newcomer"')
-    const [login] = await requestsTo(request, LOGIN)
-    expect(login.body).toMatchObject({ wechat_unionid: 'u_standin_newcomer' })
+    const ticket = await storedTicket(page)
+    expect(sent).toEqual([expect.objectContaining({ wechat_unionid: ticket })])
     expect((await tableOf(request, 'wechatAccount')).find((w) => w.unionid === 'u_standin_newcomer')?.user_uuid).toBe('')
+
+    // The next try, with the right password, binds it.
+    await dialog(page).getByText('确定').click()
+    await expect(dialog(page)).toBeHidden()
+    await field(page, '请输入登录密码').fill(PASSWORD)
+    await signInButton(page).click()
+    await expect.poll(() => currentRoute(page)).toBe(HOME)
+    expect(sent.at(-1)).toMatchObject({ mobile: COACH.mobile, wechat_unionid: ticket })
+    expect((await tableOf(request, 'wechatAccount')).find((w) => w.unionid === 'u_standin_newcomer')?.user_uuid).toBe(COACH.uuid)
   })
 
   test('a failed WeChat authorisation shows its message and stays', async ({ page }) => {

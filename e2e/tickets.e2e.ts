@@ -272,7 +272,8 @@ test.describe('buying a ticket', () => {
     await cashier(page).getByRole('button', { name: '取消' }).click()
     await expect(cashier(page)).toBeHidden()
     expect(await currentRoute(page)).toBe(PAY_MANY)
-    expect(await balance(request)).toBe(50000)
+    // The create holds the 100 points; a cancelled cashier leaves them held.
+    expect(await balance(request)).toBe(49900)
 
     // The back arrow asks first; "继续支付" pays, sharing the pay button's lock.
     await screen.locator('.van-nav-bar__left').click()

@@ -13,7 +13,9 @@ import { Store, type Row } from './core/store'
 import { Faults, Recorder, applyFault, pathOf } from './core/testing'
 import { Clock } from './core/time'
 import type { AreaModule, Body, Call, Double, GenericAction, Handler } from './core/types'
-import { buildSeed } from './seed'
+import { SEED_PARTS, buildSeed } from './seed'
+import { FIXTURE_PARTS } from './seed/fixtures'
+import { guardTestControls, isTestControlRoute } from './testControlGuard'
 import { TEST_CONTROLS_PREFIX, registerTestControls } from './testControls'
 
 export interface BuildOptions {
@@ -27,6 +29,8 @@ export interface BuildOptions {
   corsOrigins?: string[]
   /** Serve the test controls under /__test/ (default: on unless DOUBLE_TEST_CONTROLS is "off"). */
   testControls?: boolean
+  /** Load the demo's fixture rows after the seed, on start and on every reset (default: the setting DOUBLE_FIXTURES, else off). */
+  fixtures?: boolean
 }
 
 declare module 'fastify' {
@@ -62,9 +66,10 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
   const recorder = new Recorder()
   const resetListeners: Array<() => void> = []
   const publicUrl = opts.publicUrl ?? 'http://127.0.0.1:8787'
-  const fromEnv = opts.corsOrigins === undefined || opts.testControls === undefined ? settingsFromEnv() : null
+  const fromEnv = opts.corsOrigins === undefined || opts.testControls === undefined || opts.fixtures === undefined ? settingsFromEnv() : null
   const corsOrigins = new Set(opts.corsOrigins ?? fromEnv?.corsOrigins ?? [])
   const testControls = opts.testControls ?? fromEnv?.testControls ?? true
+  const seedParts = (opts.fixtures ?? fromEnv?.fixtures ?? false) ? [...SEED_PARTS, ...FIXTURE_PARTS] : SEED_PARTS
 
   const makeCall = (entity: string, action: string, request: FastifyRequest, reply: FastifyReply): Call => {
     const token = tokenHeader(request)
@@ -129,24 +134,28 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
       tokens.clear()
       faults.clear()
       recorder.clear()
-      store.load(buildSeed(baseTime, publicUrl))
+      store.load(buildSeed(baseTime, publicUrl, seedParts))
       for (const listener of resetListeners) listener()
     },
   }
   app.decorate('double', double)
 
-  // An empty JSON body reads as an empty record; everything else goes to Fastify's own safe parser.
+  // An empty JSON body reads as an empty record; everything else goes to Fastify's own safe parser,
+  // and a body that is not a record (`[1,2]`, `"x"`, `null`) is refused with 400 before any handler.
   const jsonParser = app.getDefaultJsonParser('error', 'error')
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (typeof body === 'string' && body.trim() === '') return done(null, {})
-    jsonParser(request, String(body), done)
+    jsonParser(request, String(body), (error, parsed) => {
+      if (error) return done(error)
+      if (!isPlainObject(parsed)) return done(Object.assign(new Error('the body is not a record'), { statusCode: 400 }))
+      done(null, parsed)
+    })
   })
 
   // CORS only for the origins of the setting: the app's dev and preview servers reach the double
   // through their proxy, and another site open in the same browser must not read its answers.
-  // A browser's cross-site request to a test control is refused outright (it could reset the
-  // data or plant faults even without reading the answer).
+  // The test controls have a guard of their own (testControlGuard.ts).
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin
     const allowed = typeof origin === 'string' && corsOrigins.has(origin)
@@ -161,24 +170,16 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
       reply.code(204).send()
       return reply
     }
-    if (!pathOf(request.url).startsWith(TEST_CONTROLS_PREFIX)) return
-    // Switched off, no test control answers, whichever area registered it.
-    if (!testControls) {
-      reply.code(404).send(fail(`接口不存在：${pathOf(request.url)}`, 404))
-      return reply
-    }
-    const site = request.headers['sec-fetch-site']
-    if (!allowed && (site === 'cross-site' || site === 'same-site')) {
-      reply.code(403).send(fail('跨站请求不能使用测试接口', 403))
-      return reply
-    }
   })
+  // Laid on every route under /__test/ as it is added, whichever area adds it: switched off, none
+  // answers; on, another site's requests are refused.
+  guardTestControls(app, { enabled: testControls, corsOrigins })
 
   // Record what the app sent, secrets redacted, and carry out planned failures (never for the
-  // test controls).
+  // test controls, however their address is spelled).
   app.addHook('preHandler', async (request, reply) => {
     const path = pathOf(request.url)
-    if (path.startsWith(TEST_CONTROLS_PREFIX)) return
+    if (path.startsWith(TEST_CONTROLS_PREFIX) || isTestControlRoute(request)) return
     recorder.add({
       method: request.method,
       path,

@@ -10,9 +10,11 @@ function portFromArgs(argv: string[]): number {
 
 const port = portFromArgs(process.argv.slice(2))
 const host = '127.0.0.1'
-// The double always starts from its seed; --seed is accepted for the dev script.
+// The double always starts from its seed (--seed is accepted and changes nothing); --fixtures (or
+// the setting DOUBLE_FIXTURES) adds the demo's fixture rows after it, as `npm run dev` does.
 // Files are addressed on the app's own origin, whose dev and preview servers hand them to the double.
-const app = buildServer({ publicUrl: process.env.DOUBLE_PUBLIC_URL ?? '' })
+const fixtures = process.argv.includes('--fixtures') ? true : undefined
+const app = buildServer({ publicUrl: process.env.DOUBLE_PUBLIC_URL ?? '', fixtures })
 
 app.listen({ port, host }).then(
   (address) => console.log(`back-end double listening at ${address}`),

@@ -1,6 +1,7 @@
 // The test controls of the double, all under /__test/: a fresh seed, planned failures, the
 // request log, tables, tokens, accounts, the SMS outbox and the object store's files. They exist
-// unless the setting DOUBLE_TEST_CONTROLS is "off". Each answers in the reply shape, its payload
+// unless the setting DOUBLE_TEST_CONTROLS is "off", behind the guard of testControlGuard.ts
+// (another site's requests refused). Each answers in the reply shape, its payload
 // in `data`. An area that needs a control adds it here, reading the area's state through what
 // the area exports.
 import type { FastifyRequest } from 'fastify'
@@ -21,7 +22,7 @@ import { registerGoodsOrderTestControls } from './areas/returnOrders'
 import { registerActivityOrderTestControls } from './areas/activityOrders'
 import { registerStaffOrderTestControls } from './areas/staffOrders'
 
-export const TEST_CONTROLS_PREFIX = '/__test/'
+export { TEST_CONTROLS_PREFIX } from './testControlGuard'
 
 /** What the controls reach of the double besides its areas. */
 export interface TestControlState {

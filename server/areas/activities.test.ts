@@ -3,7 +3,7 @@ import { doublePerTest, post, signIn } from '../testSupport'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { PARTICIPANTS, SIGNUP_ACTIVITY, SIGNUP_MEMBER } from '../seed/activities'
 import { PENDING_CLUB } from '../seed/clubs'
-import { ACTIVITY_ORDER, MSG_DELISTED, MSG_ENROLL_CLOSED, MSG_FULL, MSG_NOT_MEMBER, MSG_NO_PRICE } from './activities'
+import { ACTIVITY_ORDER, MSG_DELISTED, MSG_ENROLL_CLOSED, MSG_FULL, MSG_NOT_MEMBER, MSG_NO_PRICE, MSG_PERSON_TAKEN } from './activities'
 import { MSG_BAD_POINTS, MSG_POINTS_SHORT, pointsBalance } from './points'
 import { MSG_BAD_PERSON, MSG_FILL_PERSON } from './tickets'
 
@@ -30,7 +30,7 @@ describe('people signed up for an activity', () => {
     expect(body.data.map((r: { nick_name: string }) => r.nick_name)).toEqual([PARTICIPANTS[1].nick_name, PARTICIPANTS[2].nick_name])
   })
 
-  it.each([[''], [null], [['x']], [SIGNUP_ACTIVITY.e2]])('finds nobody for %j', async (uuid) => {
+  it.each([[''], [null], [['x']], ['ae000000000000000000000000000099']])('finds nobody for %j', async (uuid) => {
     const { body } = await post(app, LIST, { club_activity_uuid: uuid })
     expect(body.data).toEqual([])
   })
@@ -41,9 +41,11 @@ describe('people signed up for an activity', () => {
 
 const VIEW = '/v1/user/clubActivityOrder/view'
 const CREATE = '/v1/user/clubActivityOrder/create'
-const person = (name = '周雅', mobile = SIGNUP_MEMBER.mobile, id_card_no = '230102199203034567') => ({ name, mobile, id_card_no })
+const person = (name = '周雅', mobile: string = SIGNUP_MEMBER.mobile, id_card_no = '230102199203034567') => ({ name, mobile, id_card_no })
 const empty = { name: '', mobile: '', id_card_no: '' }
 
+/** The identity number of a seeded paid participant of E1. */
+const PARTICIPANT_ID = '220202199001010041'
 const activityRow = (uuid: string) => app.double.store.byUuid('clubActivity', uuid)!
 const myOrders = () => app.double.store.filter(ACTIVITY_ORDER, (o) => o.user_uuid === SIGNUP_MEMBER.uuid)
 
@@ -182,8 +184,8 @@ describe('the sign-up create', () => {
       person_info: [person(), empty],
       create_time: '2026-01-15 10:00:00',
     })
-    // No points yet, no sign-ups counted.
-    expect(pointsBalance(app.double, SIGNUP_MEMBER.uuid)).toBe(50000)
+    // The points held, no sign-ups counted.
+    expect(pointsBalance(app.double, SIGNUP_MEMBER.uuid)).toBe(49900)
     expect(activityRow(SIGNUP_ACTIVITY.e1).join_person_num).toBe(3)
 
     const started = await post(app, '/v1/user/payWechat/app', { pay_order_type: 'USER_JOIN_CLUB_ACTIVITY', order_no: order.order_no }, token)
@@ -215,5 +217,93 @@ describe('the sign-up create', () => {
     expect(activityRow(SIGNUP_ACTIVITY.e2).join_person_num).toBe(5)
     const log = app.double.store.filter('assetLog', (l) => l.user_uuid === SIGNUP_MEMBER.uuid)
     expect(log).toEqual([expect.objectContaining({ symbol: '-', change_num: '9990.00' })])
+  })
+})
+
+describe('places and participants', () => {
+  let token: string
+  beforeEach(async () => {
+    token = await signIn(app, SIGNUP_MEMBER.mobile)
+  })
+  // E1 for `n` participants: the first with the identity number given, the others without one.
+  const signUp = (n: number, idCardNo = '230102199203034567', as = token) =>
+    post(app, CREATE, { activity_uuid: SIGNUP_ACTIVITY.e1, score_pay_way: 'NO', person_info: [person('周雅', SIGNUP_MEMBER.mobile, idCardNo), ...Array(n - 1).fill(empty)] }, as)
+  const cancel = (uuid: unknown) => post(app, '/v1/user/clubActivityOrder/cancel', { activity_order_uuid: uuid, cancel_memo: '' }, token)
+  async function pay(orderNo: unknown): Promise<void> {
+    const started = await post(app, '/v1/user/payWechat/app', { pay_order_type: 'USER_JOIN_CLUB_ACTIVITY', order_no: orderNo }, token)
+    await post(app, '/v1/pay/notify', { pay_token: started.body.data.pay_token })
+  }
+
+  it('every seeded activity counts the people of its paid sign-ups, and those listed are their buyers', async () => {
+    for (const activity of app.double.store.table('clubActivity')) {
+      const paid = app.double.store.filter(ACTIVITY_ORDER, (o) => o.activity_uuid === activity.uuid && [2, 3].includes(Number(o.status)))
+      expect([activity.title, activity.join_person_num]).toEqual([activity.title, paid.reduce((n, o) => n + (o.person_info as unknown[]).length, 0)])
+      const { body } = await post(app, LIST, { club_activity_uuid: activity.uuid })
+      expect(body.data).toHaveLength(paid.length)
+    }
+  })
+
+  // E1: 3 of its 20 places taken by paid sign-ups; a first sign-up of 9, then one of 9 more.
+  it.each<[string, (order: { uuid: unknown; order_no: unknown }) => Promise<unknown>, string | null, number]>([
+    ['awaiting payment holds its places', async () => undefined, MSG_FULL, 3],
+    ['cancelled gives them back', (order) => cancel(order.uuid), null, 3],
+    ['paid counts them as joined', (order) => pay(order.order_no), MSG_FULL, 12],
+  ])('a first sign-up %s', async (_case, then, second, joined) => {
+    const first = await signUp(9)
+    expect(first.body.status).toBe(true)
+    await then(first.body.data)
+    const before = myOrders().length
+    const reply = await signUp(9, '230102199507074321')
+    if (second) {
+      expect(reply.body).toMatchObject({ status: false, msg: second })
+      expect(myOrders()).toHaveLength(before)
+    } else expect(reply.body.status).toBe(true)
+    expect(activityRow(SIGNUP_ACTIVITY.e1).join_person_num).toBe(joined)
+  })
+
+  it('reads and lists answer the places unpaid sign-ups hold, as the create counts them', async () => {
+    const held = async () => {
+      const read = await post(app, '/v1/user/clubActivity/read', { map: { uuid: SIGNUP_ACTIVITY.e1 } })
+      const list = await post(app, '/v1/user/clubActivity/homeList', {})
+      const row = list.body.data.list.find((r: { uuid: string }) => r.uuid === SIGNUP_ACTIVITY.e1)
+      return [read.body.data.hold_person_num, row.hold_person_num]
+    }
+    expect(await held()).toEqual([0, 0])
+    const first = await signUp(9)
+    expect(await held()).toEqual([9, 9])
+    await cancel(first.body.data.uuid)
+    expect(await held()).toEqual([0, 0])
+    expect(activityRow(SIGNUP_ACTIVITY.e1)).not.toHaveProperty('hold_person_num')
+  })
+
+  it('places held and joined fill the limit exactly, not one more', async () => {
+    expect((await signUp(9)).body.status).toBe(true)
+    expect((await signUp(8, '230102199507074321')).body.status).toBe(true)
+    expect((await signUp(1, '230102198808081111')).body).toMatchObject({ status: false, msg: MSG_FULL })
+  })
+
+  it.each<[string, () => Promise<unknown>, string, string | null]>([
+    ['on one\'s own sign-up awaiting payment', () => signUp(1, '23010219920303456X'), '23010219920303456X', MSG_PERSON_TAKEN],
+    ['with a small check letter', () => signUp(1, '23010219920303456X'), ' 23010219920303456x ', MSG_PERSON_TAKEN],
+    ['on another user\'s paid sign-up', async () => undefined, PARTICIPANT_ID, MSG_PERSON_TAKEN],
+    ['on a cancelled sign-up', async () => cancel((await signUp(1, '23010219920303456X')).body.data.uuid), '23010219920303456X', null],
+  ])('a participant whose identity number stands %s', async (_case, before, idCardNo, refusal) => {
+    await before()
+    const stored = myOrders().length
+    const reply = await signUp(1, idCardNo)
+    if (refusal) {
+      expect(reply.body).toMatchObject({ status: false, msg: refusal })
+      expect(myOrders()).toHaveLength(stored)
+    } else expect(reply.body.status).toBe(true)
+  })
+
+  it('one body naming a person twice is refused; participants without a number are never compared', async () => {
+    const twice = [person(), person('周雅雅', '13900000047')]
+    expect((await post(app, CREATE, { activity_uuid: SIGNUP_ACTIVITY.e1, score_pay_way: 'NO', person_info: twice }, token)).body).toMatchObject({ status: false, msg: MSG_PERSON_TAKEN })
+    expect(myOrders()).toHaveLength(0)
+    expect((await signUp(3)).body.status).toBe(true)
+    // The seeded participant's number on another activity.
+    const other = await post(app, CREATE, { activity_uuid: SIGNUP_ACTIVITY.e2, score_pay_way: 'NO', person_info: [person('雪道飞鱼', '13900000041', PARTICIPANT_ID)] }, token)
+    expect(other.body.status).toBe(true)
   })
 })

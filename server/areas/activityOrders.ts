@@ -2,7 +2,7 @@
 //
 // `clubActivityOrder` (made by the sign-up's create, paid by the payment notifier): list and read
 // of the Token's user's own sign-ups with the joins `club_info`, `activity_info` and
-// `person_info`, and `cancel` of an unpaid one. States: 1 unpaid, 2 paid (not begun), 3 done,
+// `person_info`, and `cancel` of an unpaid one (its places and held points given back). States: 1 unpaid, 2 paid (not begun), 3 done,
 // 4 cancelled, 5 refunded; `return_order_status` is 0 while no refund request stands (1 pending,
 // 3 approved), and the order's actions need it at 0.
 //
@@ -19,7 +19,7 @@ import { isPlainObject } from '../core/secrets'
 import { sameValue, type Row } from '../core/store'
 import { HOUR, parseTime } from '../core/time'
 import type { AreaModule, Call, Double } from '../core/types'
-import { centsOf, givePointsBack, moneyText } from './points'
+import { HELD_POINTS, centsOf, givePointsBack, moneyText, releaseOrderPoints } from './points'
 
 export const ACTIVITY_ORDER = 'clubActivityOrder'
 export const RETURN_ORDER = 'clubActivityReturnOrder'
@@ -155,6 +155,7 @@ function cancelOrder(d: Double, call: Call): ReplyBody {
   if (refused || !order) throw new ApiError(refused ?? MSG_NO_ORDER)
   const memo = reasonOf(call.body.cancel_memo)
   d.store.patch(order, { status: ORDER_STATE.CANCELLED, cancel_memo: memo, cancel_time: d.clock.nowText() })
+  releaseOrderPoints(d, order, '活动报名取消')
   return ok(null, MSG_CANCELLED)
 }
 
@@ -292,6 +293,7 @@ const activityOrders: AreaModule = {
       ownerField: 'user_uuid',
       rows: 'own',
       privateFields: ['person_info'],
+      secretFields: [HELD_POINTS],
       actions: ['list', 'read'],
       fullFields: { ...joins, person_info: (row) => peopleOf(row) },
     })

@@ -1,5 +1,6 @@
 // Chat: the back-end's two chat operations and the chat service beside it. `imSign` signs the
-// Token's own user for the chat service, and nobody else; `clubMemberJoinStatus` answers the
+// Token's own user for the chat service, and nobody else, tied to the Token's sign-in (so that
+// ending that sign-in ends the signature); `clubMemberJoinStatus` answers the
 // user's membership of a club from the `clubMember` table. The chat service itself (socket,
 // REST join, uploads) lives in server/chat; its test controls are registered with the others.
 import { fail, ok } from '../core/reply'
@@ -29,7 +30,7 @@ const chat: AreaModule = {
       const user = call.body.user
       if (typeof user !== 'string' || user === '') return fail(MSG_SIGN_NO_USER)
       if (user !== me.uuid) return fail(MSG_SIGN_OWN_ONLY)
-      return ok(service.signatures.issue(user), '获取成功')
+      return ok(service.signatures.issue(user, d.tokens.sessionOf(call.token)), '获取成功')
     })
 
     // {club_uuid}: that club; without the key, the user's own club; "" names no club. Without a

@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { signedInClient } from '../chat/fakeClient'
+import { GROUP_TIP } from '../chat/groups'
+import { ADMINISTRATOR, CODE, GROUP_ROLE } from '../chat/protocol'
+import { chatService } from '../chat/service'
 import { doublePerTest, post, signIn } from '../testSupport'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { DEMO_CLUB, OTHER_CLUB } from '../seed/clubs'
@@ -149,6 +153,53 @@ describe('removal', () => {
     const { body } = await post(app, `${U}/club/adminRemoveMember`, { club_uuid: DEMO_CLUB.uuid, user_uuid: user }, token)
     expect(body).toMatchObject({ status: false, msg })
     expect(snapshot()).toBe(before)
+  })
+})
+
+describe("the club's chat group after a membership ends", () => {
+  const GROUP = `GROUP${DEMO_CLUB.uuid}`
+  const say = (t: string) => ({ clientID: `c-${t}`, type: 'text', payload: { text: t } })
+  const chat = () => chatService(app.double)
+
+  // A joined the group as a member; C, still under review, was put in it by an older join.
+  it.each([
+    ['removed by the administrator', A, (token: string) => post(app, `${U}/club/adminRemoveMember`, { club_uuid: DEMO_CLUB.uuid, user_uuid: A.uuid }, token)],
+    ['refused', C, (token: string) => post(app, `${U}/clubMember/changeStatus`, { uuid: membership(C.uuid)!.uuid, join_status: 0 }, token)],
+  ])('a user %s can neither read the history nor send, and the group shows the tip', async (_, user, end) => {
+    const gone = await signedInClient(app, user.mobile)
+    if (user === A) expect((await gone.call('joinGroup', { groupID: DEMO_CLUB.uuid })).data).toEqual({ added: true })
+    else chat().addMember(DEMO_CLUB.uuid, C.uuid)
+    expect((await gone.call('send', { ...say('before'), conversationID: GROUP })).code).toBe(CODE.OK)
+    const owner = await signedInClient(app, B.mobile)
+
+    expect((await end(await signIn(app, B.mobile))).body.status).toBe(true)
+    expect(chat().member(DEMO_CLUB.uuid, user.uuid)).toBeUndefined()
+    const tip = GROUP_TIP.removed(user.nick_name)
+    expect(owner.pushes('message').map((m) => [m.type, m.from, m.payload.text])).toEqual([['tip', ADMINISTRATOR, tip]])
+    expect((await owner.call('send', { ...say('after'), conversationID: GROUP })).code).toBe(CODE.OK)
+
+    const stored = chat().d.store.table('chatMessage').length
+    for (const [op, args] of [
+      ['history', { conversationID: GROUP }],
+      ['history', { conversationID: GROUP, after: 0 }],
+      ['send', { ...say('again'), conversationID: GROUP }],
+      ['groupMembers', { groupID: DEMO_CLUB.uuid }],
+    ] as const) {
+      expect((await gone.call(op, args)).code, op).toBe(CODE.FORBIDDEN)
+    }
+    expect(chat().d.store.table('chatMessage')).toHaveLength(stored)
+    expect(gone.pushes('message').map((m) => m.payload.text)).not.toContain('after')
+    const history = (await owner.call('history', { conversationID: GROUP })).data.messages
+    expect(history.map((m: { payload: { text: string } }) => m.payload.text)).toEqual(['before', tip, 'after'])
+  })
+
+  it('hands the group to the administrator when the removed member owned it', async () => {
+    // B owns the group; A, made an administrator of the club, removes B.
+    app.double.store.patch(membership(A.uuid)!, { member_role: 'ADMIN' })
+    expect((await post(app, `${U}/club/adminRemoveMember`, { club_uuid: DEMO_CLUB.uuid, user_uuid: B.uuid }, await signIn(app, A.mobile))).body.status).toBe(true)
+    expect(chat().roleOf(DEMO_CLUB.uuid, A.uuid)).toBe(GROUP_ROLE.OWNER)
+    expect(chat().roleOf(DEMO_CLUB.uuid, B.uuid)).toBeNull()
+    expect(chat().group(DEMO_CLUB.uuid)?.owner_account).toBe(A.uuid)
   })
 })
 

@@ -4,11 +4,13 @@
 //
 // Every change is the club administrators' ("ADMIN" members with join status 1) alone: anyone
 // else gets 「无权操作」 and nothing changes. The member list shows each user's public fields; the
-// mobile only on the caller's own row. The stock is answered only to administrators.
+// mobile only on the caller's own row. The stock is answered only to administrators. A removed
+// member, and a refused applicant, leave the club's chat group at once.
 import { isPictureAddress } from '../core/fieldRules'
 import { ApiError, MSG_FORBIDDEN, MSG_NOT_FOUND, ok } from '../core/reply'
 import { sameValue, type Row } from '../core/store'
 import type { AreaModule, Call, Double } from '../core/types'
+import { leaveClubGroup } from '../chat/groups'
 import { MSG_BAD_CLUB } from './chat'
 import { approvedMembership, isClubAdmin, JOIN_STATUS } from './clubs'
 import { givePointsBack, pointsBalance, wholePoints } from './points'
@@ -178,6 +180,7 @@ function changeStatus(d: Double, call: Call) {
   if (!sameValue(row.join_status, JOIN_STATUS.PENDING)) throw new ApiError(MSG_SETTLED)
   const approved = sameValue(target, JOIN_STATUS.MEMBER)
   d.store.patch(row, { join_status: approved ? JOIN_STATUS.MEMBER : JOIN_STATUS.NONE, member_role: '' })
+  if (!approved) leaveClubGroup(d, String(row.club_uuid), String(row.user_uuid), String(me.uuid))
   const club = d.store.byUuid('club', row.club_uuid)
   if (club) recountMembers(d, club)
   return ok(null, approved ? '已通过审核' : '已驳回审核')
@@ -194,6 +197,7 @@ function removeMember(d: Double, call: Call) {
     sameValue(m.user_uuid, userUuid) &&
     (sameValue(m.join_status, JOIN_STATUS.MEMBER) || sameValue(m.join_status, JOIN_STATUS.PENDING))
   if (!d.store.remove('clubMember', listed).length) throw new ApiError(MSG_NOT_MEMBER)
+  leaveClubGroup(d, String(club.uuid), userUuid, String(me.uuid))
   recountMembers(d, club)
   return ok(null, MSG_REMOVED)
 }

@@ -226,10 +226,6 @@ const clubs: AreaModule = {
       },
     })
 
-    // The home tab's activities: every club's, listed and delisted, newest first.
-    d.registerHandler('clubActivity', 'homeList', (call) =>
-      d.runGeneric('list', 'clubActivity', { ...call, body: { page: { page_num: 1, page_limit: 9999 } } }),
-    )
     d.registerHandler('clubActivity', 'adminChangeStatus', (call) => changeListing(d, call))
 
     d.defineEntity({

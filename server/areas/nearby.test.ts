@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { doublePerTest, post, signIn } from '../testSupport'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { tagUuid } from '../seed/account'
-import { NEARBY_ORIGIN, NEARBY_USERS, nearbyName, nearbyUuid, positionNorth } from '../seed/posts'
-import { roundedDistance } from './nearby'
+import { NEARBY_ORIGIN, NEARBY_USERS, nearbyName, nearbyUuid, positionInCell } from '../seed/posts'
+import { CELLS_PER_DEGREE, cellCentre, roundedDistance, shownDistance } from './nearby'
 
 const BASE = Date.UTC(2026, 0, 15, 2, 0, 0)
 const USERS = '/v1/user/user/list'
@@ -14,8 +14,13 @@ const app = doublePerTest({ seedBaseTime: BASE, publicUrl: '', fakeDate: false }
 
 const ORIGIN = { latitude: String(NEARBY_ORIGIN.latitude), longitude: String(NEARBY_ORIGIN.longitude) }
 
-/** The feed's nearby request with the conditions given, every row at once. */
-async function nearby(condition: Rec, token?: string): Promise<Rec[]> {
+let member = ''
+beforeEach(async () => {
+  member = await signIn(app, DEMO_ACCOUNTS.member.mobile)
+})
+
+/** The feed's nearby request with the conditions given, every row at once (signed in as the member, unless the token is ''). */
+async function nearby(condition: Rec, token = member): Promise<Rec[]> {
   const { body } = await post(
     app,
     USERS,
@@ -81,16 +86,81 @@ describe('the user list nearby', () => {
   })
 
   it('shows other users without their private columns; the caller sees their own, as in every user list', async () => {
-    const token = await signIn(app, DEMO_ACCOUNTS.member.mobile)
-    const rows = await nearby({ ...ORIGIN }, token)
+    const rows = await nearby({ ...ORIGIN })
     const others = rows.filter((r) => r.uuid !== DEMO_ACCOUNTS.member.uuid)
     expect(others.length).toBeGreaterThan(12)
     expect(others.every((r) => r.mobile === undefined && r.birthday === undefined)).toBe(true)
     expect(rows.find((r) => r.uuid === DEMO_ACCOUNTS.member.uuid)!.mobile).toBe(DEMO_ACCOUNTS.member.mobile)
   })
 
-  it('rounds distances to 100 m', () => {
+  it('rounds distances to 100 m, from the centre of a 30″ cell', () => {
     expect([0, 49, 50, 1049, 1234, 19950].map(roundedDistance)).toEqual([0, 0, 100, 1000, 1200, 20000])
-    expect(positionNorth(1000).latitude).toBeGreaterThan(NEARBY_ORIGIN.latitude)
+    expect(cellCentre({ latitude: 40.9601, longitude: -0.001 })).toEqual({ latitude: 4915.5 / 120, longitude: -0.5 / 120 })
+    expect(cellCentre({ latitude: 90, longitude: 180 })).toEqual({ latitude: 90, longitude: 180 })
+  })
+
+  it('answers no distance signed out, and no distance bound matches', async () => {
+    const rows = await nearby({ ...ORIGIN, area_code: NEARBY_ORIGIN.area_code }, '')
+    expect(names(rows)).toEqual(seeded(() => true))
+    expect(rows.filter((r) => r.address_info?.distance !== undefined)).toEqual([])
+    for (const band of [{ max_distance: 5000 }, { min_distance: 0 }, { min_distance: 5000, max_distance: 10000 }, { max_distance: 1e9 }]) {
+      expect(await nearby({ ...ORIGIN, ...band }, ''), JSON.stringify(band)).toEqual([])
+    }
+  })
+})
+
+/** The origin `north` and `east` metres from the resort. */
+function originAt(north: number, east: number): { latitude: number; longitude: number } {
+  const metresPerDegree = (6371000 * Math.PI) / 180
+  return {
+    latitude: NEARBY_ORIGIN.latitude + north / metresPerDegree,
+    longitude: NEARBY_ORIGIN.longitude + east / (metresPerDegree * Math.cos((NEARBY_ORIGIN.latitude * Math.PI) / 180)),
+  }
+}
+
+describe('a position is known only by its grid cell', () => {
+  // 雪友01's cell; the user stands at its corners and its middle in turn.
+  const CELL = NEARBY_USERS[0].cell
+  const SPOTS: Array<readonly [number, number]> = [
+    [0.02, 0.02],
+    [0.02, 0.98],
+    [0.5, 0.5],
+    [0.98, 0.02],
+    [0.98, 0.98],
+  ]
+  const placeUser = (at: readonly [number, number]) =>
+    post(app, '/__test/rows', { entity: 'userPosition', replace: true, rows: [{ user_uuid: nearbyUuid(1), ...positionInCell(CELL[0], CELL[1], at) }] })
+  const distanceFrom = async (origin: { latitude: number; longitude: number }, bound: Rec = {}) => {
+    const rows = await nearby({ latitude: String(origin.latitude), longitude: String(origin.longitude), area_code: NEARBY_ORIGIN.area_code, ...bound })
+    return rows.find((r) => r.uuid === nearbyUuid(1))?.address_info.distance ?? null
+  }
+
+  it.each([
+    ['the resort', 0, 0],
+    ['3 m north', 3, 0],
+    ['3 m east', 0, 3],
+    ['10 m north-east', 10, 10],
+    ['25 m south, 40 m east', -25, 40],
+    ['60 m north, 60 m west', 60, -60],
+    ['150 m north', 150, 0],
+    ['300 m west', 0, -300],
+    ['inside the cell', 1000, -800],
+  ])('from %s, every spot of the cell answers the distance of its centre, and the bounds agree', async (_label, north, east) => {
+    const origin = originAt(north, east)
+    const centreDistance = shownDistance(origin, positionInCell(CELL[0], CELL[1], [0.5, 0.5]))
+    for (const spot of SPOTS) {
+      await placeUser(spot)
+      expect(await distanceFrom(origin), String(spot)).toBe(centreDistance)
+      expect(await distanceFrom(origin, { max_distance: centreDistance })).toBe(centreDistance)
+      expect(await distanceFrom(origin, { max_distance: centreDistance - 100 })).toBeNull()
+      expect(await distanceFrom(origin, { min_distance: centreDistance - 100 })).toBe(centreDistance)
+    }
+  })
+
+  it('a cell is 30″ across: a step over its edge changes the cell, one inside it does not', () => {
+    const inside = positionInCell(CELL[0], CELL[1], [0.999, 0.5])
+    const over = { ...inside, latitude: inside.latitude + 0.002 / CELLS_PER_DEGREE }
+    expect(cellCentre(inside)).toEqual(cellCentre(positionInCell(CELL[0], CELL[1], [0.001, 0.5])))
+    expect(cellCentre(over).latitude - cellCentre(inside).latitude).toBeCloseTo(1 / CELLS_PER_DEGREE, 10)
   })
 })

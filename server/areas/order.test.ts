@@ -118,16 +118,16 @@ describe('creating an order', () => {
     expect(pointsBalance(app.double, A.uuid)).toBe(50000)
   })
 
-  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
-    ['cash only', { score_pay_way: 'NO', memo: '暂未使用积分' }, { pay_money: 19.9, pay_score_num: 0, score_pay_way: 'NO' }],
-    ['cash and points', { score_pay_way: 'PART', pay_score_num: 300, memo: '积分 + 金额' }, { pay_money: 16.9, pay_score_num: 300, score_pay_way: 'PART' }],
-  ])('%s: unpaid, status 1, no points taken yet', async (_name, extra, fields) => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, number]>([
+    ['cash only', { score_pay_way: 'NO', memo: '暂未使用积分' }, { pay_money: 19.9, pay_score_num: 0, score_pay_way: 'NO' }, 50000],
+    ['cash and points', { score_pay_way: 'PART', pay_score_num: 300, memo: '积分 + 金额' }, { pay_money: 16.9, pay_score_num: 300, score_pay_way: 'PART' }, 49700],
+  ])('%s: unpaid, status 1, its points held', async (_name, extra, fields, balance) => {
     const { body: reply } = await create(body(extra))
     expect(reply).toMatchObject({ status: true, data: { ...fields, status: 1, is_pay: 0, pay_type: '', order_no: expect.stringMatching(/^G/) } })
-    expect(pointsBalance(app.double, A.uuid)).toBe(50000)
+    expect(pointsBalance(app.double, A.uuid)).toBe(balance)
   })
 
-  it('a "PART" order is paid by the notifier, which takes its points once', async () => {
+  it('a "PART" order is paid by the notifier, its held points taken once', async () => {
     const { body: created } = await create(body({ score_pay_way: 'PART', pay_score_num: 300 }))
     const { body: started } = await post(app, '/v1/user/payWechat/app', { pay_order_type: 'USER_BUY_GOODS', order_no: created.data.order_no }, token)
     expect(started.data.amount).toBe('16.90')

@@ -6,8 +6,9 @@
 // from the goods, never from the body: the line costs the spec group's `sell_price` (the goods'
 // own for goods without specs, key "") × `num`, in integer cents, priced by the points rules of
 // points.ts. Money is answered as numbers in yuan (1690 cents are 16.9). A "NO" or "PART" order
-// starts unpaid (status 1) and waits for the payment notifier (payment.ts), which takes the points
-// of a "PART" order; an "ALL" order is paid with its points in the step that stores it (status 2).
+// starts unpaid (status 1) and waits for the payment notifier (payment.ts), a "PART" order holding
+// its points from the create (given back if it is cancelled); an "ALL" order is paid with its
+// points in the step that stores it (status 2).
 //
 // States: 1 unpaid, 2 paid (awaiting shipment), 3 shipped, 4 completed, 6 cancelled, 7 refunded,
 // 8 revoked. Each action runs once from its own state (「当前订单状态不可操作」 from any other);
@@ -21,7 +22,7 @@ import type { Row } from '../core/store'
 import { formatDate } from '../core/time'
 import type { AreaModule, Body, Call, Double } from '../core/types'
 import { sameValue } from '../core/store'
-import { centsOf, moneyText, payWayOf, pointsBalance, pointsRate, priceOrder, spendPoints, wholePoints, type OrderPrice } from './points'
+import { HELD_POINTS, centsOf, moneyText, payWayOf, pointsBalance, pointsRate, priceOrder, releaseOrderPoints, takeOrderPoints, wholePoints, type OrderPrice } from './points'
 import { SHOP_ADDRESS } from './shopAddress'
 import { SHOP_GOODS, SPEC_GROUP } from './shopGoods'
 
@@ -169,9 +170,9 @@ function create(d: Double, call: Call) {
   if (typeof memo !== 'string' || [...memo].length > MEMO_LIMIT) throw new ApiError(MSG_BAD_MEMO)
   const priced = priceGoodsOrder(d, me, call.body)
   const { address, line, price } = priced
-  const paidWithPoints = price.way === 'ALL'
-  // A points-only order is paid here, in the same step that stores it (or refused, storing nothing).
-  if (paidWithPoints) spendPoints(d, me.uuid, price.points, `购买商品：${text(line.goods.name)}`)
+  // A points-only order is paid here, in the same step that stores it; a "PART" order holds its
+  // points (or either is refused with 「积分不足」, storing nothing).
+  const { paidWithPoints, held } = takeOrderPoints(d, me.uuid, price, `购买商品：${text(line.goods.name)}`)
   const now = d.clock.nowText()
   const order = d.store.insert(ORDER, {
     user_uuid: me.uuid,
@@ -204,6 +205,7 @@ function create(d: Double, call: Call) {
         pay_score_num: price.points,
       },
     ],
+    [HELD_POINTS]: held,
   })
   return ok(d.publicRow(ORDER, order, me), paidWithPoints ? MSG_BOUGHT : MSG_ORDERED)
 }
@@ -262,6 +264,7 @@ function cancel(d: Double, call: Call) {
   if (typeof memo !== 'string' || [...memo].length > MEMO_LIMIT) throw new ApiError(MSG_BAD_CANCEL_MEMO)
   requireState(order, ORDER_STATUS.UNPAID)
   d.store.patch(order, { status: ORDER_STATUS.CANCELLED, cancel_memo: memo, cancel_time: d.clock.nowText() })
+  releaseOrderPoints(d, order, '商品订单取消')
   return ok(null, MSG_CANCELLED)
 }
 
@@ -341,6 +344,7 @@ function register(d: Double): void {
     ],
     ownerField: 'user_uuid',
     rows: 'own',
+    secretFields: [HELD_POINTS],
     // Orders are made by the create below and change only by the actions below.
     actions: ['list', 'read'],
     fullFields: {

@@ -3,19 +3,21 @@
 // `payAli/app` and `payWechat/app` {pay_order_type, order_no} start the payment of the caller's
 // own order of that kind while it awaits payment, and answer the provider's order information:
 // provider, order number, amount (the order's, never the client's) and a single-use pay token.
+// A "PART" order holds its points from its create (points.ts); one stored before that holds them
+// here, or the start is refused with 「积分不足」 before any cash step begins.
 // The notifier `POST /v1/pay/notify` {pay_token} stands for the provider's confirmation (the
-// payment stand-in's cashier posts it): in one step it checks the token and the order's state,
-// takes the points of a "PART" order (else 「积分不足」), and marks the order paid: `is_pay` 1,
-// `pay_type` "ALI" or "WECHAT", `pay_time`; a ticket order goes from 0 to 1, a goods or
-// activity order from 1 to 2 (the activity counts its participants), a staff total is paid and
-// its staff records go to 2. A paid, cancelled, voided or foreign order and a used token are
-// refused.
+// payment stand-in's cashier posts it): it checks the token and the order's state and marks the
+// order paid: `is_pay` 1, `pay_type` "ALI" or "WECHAT", `pay_time`, the held points now the
+// payment's; a ticket order goes from 0 to 1, a goods or activity order from 1 to 2 (the
+// activity counts its participants), a staff total is paid and its staff records go to 2. A paid,
+// cancelled, voided or foreign order and a used token are refused; the points, held since the
+// payment started, never are.
 import { randomBytes } from 'node:crypto'
 import { ApiError, ok } from '../core/reply'
 import { isPlainObject } from '../core/secrets'
 import { sameValue, type Row } from '../core/store'
 import type { AreaModule, Call, Double } from '../core/types'
-import { centsOf, moneyText, spendPoints, wholePoints } from './points'
+import { HELD_POINTS, centsOf, holdOrderPoints, moneyText } from './points'
 import { ACTIVITY_ORDER, addSignUps } from './activities'
 
 export const PAY_NOTIFY_PATH = '/v1/pay/notify'
@@ -91,6 +93,8 @@ function startPayment(d: Double, call: Call, provider: PayProvider) {
   if (!order) throw new ApiError(MSG_NO_ORDER)
   const refused = refusal(kind, order)
   if (refused) throw new ApiError(refused)
+  // No cash step starts for a "PART" order without its points: held now or 「积分不足」.
+  holdOrderPoints(d, order, kind.intro)
   const payToken = randomBytes(18).toString('base64url')
   payTickets(d).set(payToken, { kind: type as string, order_uuid: String(order.uuid), user_uuid: String(me.uuid), provider, used: false })
   return ok({ provider, order_no: order.order_no, amount: moneyText(centsOf(order.pay_money) ?? 0), pay_token: payToken })
@@ -106,13 +110,10 @@ export function confirmPayment(d: Double, payToken: unknown): void {
   if (!order || order.user_uuid !== ticket.user_uuid) throw new ApiError(MSG_NO_ORDER)
   const refused = refusal(kind, order)
   if (refused) throw new ApiError(refused)
-  if (order.score_pay_way === 'PART') {
-    const points = wholePoints(order.pay_score_num)
-    // Takes the points or refuses with 「积分不足」, changing nothing.
-    if (points !== null) spendPoints(d, order.user_uuid, points, kind.intro)
-  }
+  // The start held them; this only acts on an order whose row was replaced since (a test's rows).
+  holdOrderPoints(d, order, kind.intro)
   ticket.used = true
-  d.store.patch(order, { is_pay: 1, pay_type: PAY_TYPES[ticket.provider], pay_time: d.clock.nowText(), status: kind.paid })
+  d.store.patch(order, { is_pay: 1, pay_type: PAY_TYPES[ticket.provider], pay_time: d.clock.nowText(), status: kind.paid, [HELD_POINTS]: 0 })
   // A paid sign-up counts its participants on the activity.
   if (kind.table === ACTIVITY_ORDER) addSignUps(d, order)
   if (kind.table === 'StaffOrderTotal') {

@@ -4,7 +4,7 @@ import { buildServer } from '../app'
 import { ApiError } from '../core/reply'
 import { post, signIn } from '../testSupport'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
-import { MSG_BAD_POINTS, MSG_POINTS_SHORT, givePointsBack, payWayOf, pointsBalance, priceOrder, spendPoints } from './points'
+import { MSG_BAD_POINTS, MSG_POINTS_SHORT, enteredPoints, givePointsBack, payWayOf, pointsBalance, priceOrder, spendPoints } from './points'
 
 const A = DEMO_ACCOUNTS.member
 
@@ -53,6 +53,23 @@ describe('what an order costs', () => {
     ['ALL', 100, 'ALL'],
   ])('the way %j with points %j is %s', (way, points, expected) => {
     expect(payWayOf(way, points)).toBe(expected)
+  })
+
+  it.each<[unknown, number]>([
+    [undefined, 0],
+    [null, 0],
+    [' ', 0],
+    ['0', 0],
+    [0, 0],
+    [' 120 ', 120],
+    [120, 120],
+  ])('the points field %j reads as %d', (value, points) => {
+    expect(enteredPoints(value)).toBe(points)
+  })
+
+  it.each([[true], [[]], [{}], [{ $gt: '' }], [1.5], [-1], ['12a'], ['1e3'], [2 ** 53 + 2]])('the points field %j is refused, whatever the way', (value) => {
+    expect(refusalOf(() => enteredPoints(value))).toBe(MSG_BAD_POINTS)
+    for (const way of [undefined, 'NO', 'ALL']) expect(refusalOf(() => payWayOf(way, value))).toBe(MSG_BAD_POINTS)
   })
 
   it('refuses a way it does not know', () => {

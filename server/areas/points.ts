@@ -8,6 +8,14 @@
 //   less than the order (p × 100 / R < C); cash C − ⌊p × 100 / R⌋;
 // - "ALL": ⌈C × R / 100⌉ points within the balance, no cash.
 // Money is kept in integer cents and answered as text with two decimals.
+//
+// A points field of a body is absent, empty, or a whole number ≥ 0 (a number or its digits);
+// anything else (true, [], {}, a fraction) is refused with 「积分数量有误」, never read as none.
+//
+// The points of an unpaid "PART" order are held: taken from the balance (with their log entry)
+// when the order is stored, or when the payment of an older order that holds none starts, so the
+// balance is what the user has left; `held_score_num` keeps them on the order. A cancelled or
+// voided unpaid order gives them back once; the payment turns the hold into the payment.
 import { ApiError } from '../core/reply'
 import type { Row } from '../core/store'
 import type { AreaModule, Double } from '../core/types'
@@ -48,12 +56,26 @@ export function wholePoints(value: unknown): number | null {
   return Number.isSafeInteger(n) && n >= 1 ? n : null
 }
 
-/** How an order is paid: `score_pay_way` as sent; without one, "PART" when points are given, else "NO". */
+/**
+ * The points a body's points field names: 0 when absent or empty, a whole number ≥ 0 sent as a
+ * number or its digits; anything else is refused with 「积分数量有误」.
+ */
+export function enteredPoints(value: unknown): number {
+  if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) return 0
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN
+  if (!Number.isSafeInteger(n) || n < 0) throw new ApiError(MSG_BAD_POINTS)
+  return n
+}
+
+/**
+ * How an order is paid: `score_pay_way` as sent; without one, "PART" when points are given, else
+ * "NO". The points field is checked whatever the way.
+ */
 export function payWayOf(way: unknown, points: unknown): ScorePayWay {
+  const entered = enteredPoints(points)
   if (way === 'NO' || way === 'PART' || way === 'ALL') return way
   if (way !== undefined && way !== null && way !== '') throw new ApiError(MSG_BAD_WAY)
-  const entered = typeof points === 'number' ? points !== 0 : typeof points === 'string' && points.trim() !== '' && !/^0+$/.test(points.trim())
-  return entered ? 'PART' : 'NO'
+  return entered > 0 ? 'PART' : 'NO'
 }
 
 export interface OrderPrice {
@@ -120,6 +142,55 @@ export function givePointsBack(d: Double, userUuid: unknown, points: number, int
   const account = pointsAccount(d, userUuid)
   d.store.patch(account, { total_score: amount(account, 'total_score') + points, in_score: amount(account, 'in_score') + points })
   logEntry(d, userUuid, '+', points, intro)
+}
+
+// ---------------------------------------------------------------------------------------------
+// Points held by unpaid orders.
+
+/** The column of an order that keeps the points it holds while unpaid. */
+export const HELD_POINTS = 'held_score_num'
+
+/** The points an order holds (0 when none). */
+export function heldPoints(order: Row): number {
+  return wholePoints(order[HELD_POINTS]) ?? 0
+}
+
+/** What taking a priced order's points at its create leaves on the order. */
+export interface TakenPoints {
+  /** Paid in points only, in the step that stores it. */
+  paidWithPoints: boolean
+  /** The points the unpaid order holds. */
+  held: number
+}
+
+/**
+ * Takes the points of an order being stored: "ALL" pays it, "PART" holds them until it is paid,
+ * cancelled or voided; "NO" takes none. Refuses with 「积分不足」 before anything changes.
+ */
+export function takeOrderPoints(d: Double, userUuid: unknown, price: OrderPrice, intro: string): TakenPoints {
+  if (price.way === 'NO' || price.points < 1) return { paidWithPoints: price.way === 'ALL', held: 0 }
+  spendPoints(d, userUuid, price.points, intro)
+  return price.way === 'ALL' ? { paidWithPoints: true, held: 0 } : { paidWithPoints: false, held: price.points }
+}
+
+/**
+ * Holds the points of an unpaid "PART" order that holds none yet (one stored before its points
+ * were held at create), or refuses with 「积分不足」; other orders are left as they are.
+ */
+export function holdOrderPoints(d: Double, order: Row, intro: string): void {
+  if (order.score_pay_way !== 'PART' || heldPoints(order) > 0) return
+  const points = wholePoints(order.pay_score_num)
+  if (points === null) return
+  spendPoints(d, order.user_uuid, points, intro)
+  d.store.patch(order, { [HELD_POINTS]: points })
+}
+
+/** Gives the points an unpaid order holds back to its owner, once (when it is cancelled or voided). */
+export function releaseOrderPoints(d: Double, order: Row, intro: string): void {
+  const points = heldPoints(order)
+  if (points < 1) return
+  d.store.patch(order, { [HELD_POINTS]: 0 })
+  givePointsBack(d, order.user_uuid, points, intro)
 }
 
 const points: AreaModule = {

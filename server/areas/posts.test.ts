@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { doublePerTest, post, signIn } from '../testSupport'
+import { doublePerTest, post, signIn, table } from '../testSupport'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
-import { allroundUuid } from '../seed/gear'
+import { GEAR_CATE, allroundUuid } from '../seed/gear'
 import { FEED_POST, feedCommentUuid } from '../seed/posts'
 import { MSG_COMMENT_TOO_LONG, MSG_ENTER_COMMENT, MSG_ENTER_CONTENT, MSG_NO_COMMENT, MSG_NO_POST, MSG_TOO_MANY_IMAGES } from './posts'
 
@@ -123,6 +123,59 @@ describe('goodsAuth/create', () => {
 
   it('refuses a caller without a token with a plain message', async () => {
     expect((await post(app, CREATE, { resource_type: '1', desc: 'x' })).body).toMatchObject({ status: false, code: 400, msg: '请先登录' })
+  })
+
+  /** What the certification form sends. */
+  const certification = (extra: Rec = {}): Rec => ({
+    buy_time: '2025-12-01',
+    buy_price: '2899',
+    buy_type: 2,
+    imgs: [photo],
+    desc: '用了一个雪季',
+    goods_uuid: allroundUuid(2),
+    thum: photo,
+    cate_uuid: GEAR_CATE.allround,
+    ...extra,
+  })
+  const textPost = (desc: unknown): Rec => ({ resource_type: '1', desc, imgs: [], video: '' })
+
+  it.each<[string, Rec, string]>([
+    ['a post text of 2,001 characters', textPost('雪'.repeat(2001)), '内容不能超过2000个字'],
+    ['a post text of 9 MiB', textPost('x'.repeat(9 * 1024 * 1024)), '内容不能超过2000个字'],
+    ['an introduction of 201 characters', certification({ desc: '雪'.repeat(201) }), '介绍不能超过200个字'],
+    ['an introduction of 100,000 characters', certification({ desc: 'x'.repeat(100_000) }), '介绍不能超过200个字'],
+    ['an introduction that is no text', certification({ desc: ['x'] }), '介绍须为文字'],
+    ['a price in words', certification({ buy_price: '一百万' }), '购入价格须为金额，最多两位小数'],
+    ['a price of three decimals', certification({ buy_price: '12.345' }), '购入价格须为金额，最多两位小数'],
+    ['a negative price', certification({ buy_price: '-5' }), '购入价格须为金额，最多两位小数'],
+    ['a price in exponent form', certification({ buy_price: '1e3' }), '购入价格须为金额，最多两位小数'],
+    ['a price that is a record', certification({ buy_price: { $gt: '' } }), '购入价格须为金额，最多两位小数'],
+    ['a purchase day in words', certification({ buy_time: '去年冬天' }), '购入时间须为有效日期'],
+    ['a purchase day that does not exist', certification({ buy_time: '2025-02-30' }), '购入时间须为有效日期'],
+    ['a purchase day as a number', certification({ buy_time: 20251201 }), '购入时间须为有效日期'],
+    ['gear that does not exist', certification({ goods_uuid: 'gg9999999999999999999999999999' }), '装备不存在'],
+    ['gear named by a record', certification({ goods_uuid: { $ne: '' } }), '装备不存在'],
+    ['no gear', certification({ goods_uuid: '' }), '请选择装备'],
+    ['a category that does not exist', certification({ cate_uuid: 'nope' }), '分类不存在'],
+    ['a post naming gear that does not exist', { ...textPost('x'), goods_uuid: 'nope' }, '装备不存在'],
+  ])('refuses %s, naming the field, and stores nothing', async (_name, body, msg) => {
+    const before = await table(app, 'goodsAuth')
+    expect((await post(app, CREATE, body, member)).body).toMatchObject({ status: false, msg })
+    expect(await table(app, 'goodsAuth')).toEqual(before)
+  })
+
+  it.each<[string, Rec, Rec]>([
+    ['a post text of 2,000 characters', textPost('雪'.repeat(2000)), { desc: '雪'.repeat(2000), status: 1 }],
+    ['a post text of 2,000 emoji', textPost('🏂'.repeat(2000)), { desc: '🏂'.repeat(2000) }],
+    ['the form as sent', certification(), { buy_time: '2025-12-01', buy_price: '2899', goods_uuid: allroundUuid(2), status: 0 }],
+    ['an introduction of 200 characters', certification({ desc: '雪'.repeat(200) }), { desc: '雪'.repeat(200) }],
+    ['a price with two decimals', certification({ buy_price: '0.50' }), { buy_price: '0.50' }],
+    ['a price sent as a number', certification({ buy_price: 19.9 }), { buy_price: '19.9' }],
+    ['no channel picked', certification({ buy_type: '' }), { buy_type: '' }],
+  ])('takes %s', async (_name, body, stored) => {
+    const { body: reply } = await post(app, CREATE, body, member)
+    expect(reply.status).toBe(true)
+    expect((await table(app, 'goodsAuth')).find((r) => r.uuid === reply.data.uuid)).toMatchObject(stored)
   })
 })
 

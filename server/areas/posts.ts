@@ -3,7 +3,7 @@
 // status only its author's. Each answered record carries its counts of comments and likes and
 // whether the Token's user likes it (`is_zan`), all computed from the rows; the likes themselves
 // are rows of the toggles area (`goodsAuthCollect`), which refuses records that are not approved.
-import { COMMON_FIELD_RULES, isPictureAddress, oneOf, picture, type FieldRule } from '../core/fieldRules'
+import { COMMON_FIELD_RULES, date, isPictureAddress, money, oneOf, picture, text, type FieldRule } from '../core/fieldRules'
 import { ApiError, MSG_LOGIN_FIRST, ok } from '../core/reply'
 import { isPlainObject } from '../core/secrets'
 import { sameValue, type Row } from '../core/store'
@@ -18,9 +18,13 @@ export const MSG_NO_COMMENT = '评论不存在'
 export const MSG_TOO_MANY_IMAGES = '最多上传9张图片'
 export const MSG_BAD_IMAGES = '图片地址有误'
 export const MSG_COMMENTED = '评论成功'
+export const MSG_CHOOSE_GEAR = '请选择装备'
 
 export const MAX_IMAGES = 9
 export const MAX_COMMENT_LENGTH = 200
+/** A post's text, and a certification's introduction (the form's own limit). */
+export const MAX_POST_TEXT = 2000
+export const MAX_INTRODUCTION = 200
 export const APPROVED = 1
 export const UNDER_REVIEW = 0
 /** `resource_type` of a post; certifications are created without one. */
@@ -42,11 +46,6 @@ export function visibleTo(row: Row, viewer: Row | null): boolean {
   return isApproved(row) || (!!viewer && sameValue(row.user_uuid, viewer.uuid))
 }
 
-const anyText = (label: string): FieldRule => ({
-  label,
-  check: (value) => (typeof value === 'string' ? { value } : { refused: `${label}须为文字` }),
-})
-
 /** At most nine picture addresses. */
 const imageList: FieldRule = {
   label: '图片',
@@ -57,17 +56,28 @@ const imageList: FieldRule = {
   },
 }
 
-const GOODS_AUTH_RULES: Record<string, FieldRule> = {
-  imgs: imageList,
-  video: picture('视频'),
-  thum: COMMON_FIELD_RULES.thum,
-  desc: anyText('内容'),
-  resource_type: oneOf('类型', [POST_RESOURCE_TYPE, '']),
-  goods_uuid: anyText('装备'),
-  cate_uuid: anyText('分类'),
-  buy_time: anyText('购买时间'),
-  buy_price: anyText('购买价格'),
-  buy_type: oneOf('购买渠道', [1, 2, 3, 4, '']),
+/** The uuid of a row of `entity`, or the empty text. */
+const existing = (d: Double, entity: string, label: string): FieldRule => ({
+  label,
+  check: (value) => (value === '' || (typeof value === 'string' && d.store.byUuid(entity, value)) ? { value } : { refused: `${label}不存在` }),
+})
+
+/** A certification's introduction; the generic rule of `desc` allows a post's longer text. */
+const INTRODUCTION = text('介绍', { max: MAX_INTRODUCTION, optional: true })
+
+function goodsAuthRules(d: Double): Record<string, FieldRule> {
+  return {
+    imgs: imageList,
+    video: picture('视频'),
+    thum: COMMON_FIELD_RULES.thum,
+    desc: text('内容', { max: MAX_POST_TEXT, optional: true }),
+    resource_type: oneOf('类型', [POST_RESOURCE_TYPE, '']),
+    goods_uuid: existing(d, 'goods', '装备'),
+    cate_uuid: existing(d, 'goodsCate', '分类'),
+    buy_time: date('购入时间', { optional: true }),
+    buy_price: money('购入价格', { optional: true }),
+    buy_type: oneOf('购入渠道', [1, 2, 3, 4, '']),
+  }
 }
 
 /** The public view of a user, as a join shows them (never a private column, whoever asks). */
@@ -120,6 +130,7 @@ function listBody(body: Body): Body {
 }
 
 function register(d: Double): void {
+  const rules = goodsAuthRules(d)
   d.defineEntity({
     name: 'goodsAuth',
     columns: [
@@ -141,9 +152,9 @@ function register(d: Double): void {
     ownerField: 'user_uuid',
     // Who sees which record is the VISIBLE filter's business, applied to every read.
     rows: 'public',
-    writableFields: Object.keys(GOODS_AUTH_RULES),
+    writableFields: Object.keys(rules),
     protectedFields: ['reason', 'comment_number', 'zan_number'],
-    fieldRules: GOODS_AUTH_RULES,
+    fieldRules: rules,
     // Served by the handlers below; the rest (delete, the read flag) belongs to later pages.
     actions: ['list', 'read', 'create'],
     defaults: (call) => ({ status: sameValue(call.body.resource_type, POST_RESOURCE_TYPE) ? APPROVED : UNDER_REVIEW, reason: '' }),
@@ -186,15 +197,23 @@ function register(d: Double): void {
   d.registerHandler('GoodsAuth', 'Read', read)
   d.registerHandler('goodsAuth', 'read', read)
 
-  // A post (resource_type "1") is approved at once; anything else waits for review. A post needs
-  // a text or a picture or a video.
+  // A post (resource_type "1") is approved at once; anything else is a certification and waits
+  // for review. A post needs a text or a picture or a video; a certification names an existing
+  // gear item and has a short introduction. Every field goes through its rule, and a refusal
+  // (naming the field) stores nothing.
   d.registerHandler('goodsAuth', 'create', (call) => {
     if (!call.optionalUser()) throw new ApiError(MSG_LOGIN_FIRST, 400)
     const { body } = call
     if (sameValue(body.resource_type, POST_RESOURCE_TYPE)) {
-      const text = typeof body.desc === 'string' ? body.desc.trim() : ''
+      const desc = typeof body.desc === 'string' ? body.desc.trim() : ''
       const images = Array.isArray(body.imgs) ? body.imgs.length : 0
-      if (!text && !images && !present(body.video)) throw new ApiError(MSG_ENTER_CONTENT)
+      if (!desc && !images && !present(body.video)) throw new ApiError(MSG_ENTER_CONTENT)
+    } else {
+      if (!present(body.goods_uuid)) throw new ApiError(MSG_CHOOSE_GEAR)
+      if (body.desc !== undefined) {
+        const introduction = INTRODUCTION.check(body.desc)
+        if ('refused' in introduction) throw new ApiError(introduction.refused)
+      }
     }
     return d.runGeneric('create', 'goodsAuth', call)
   })

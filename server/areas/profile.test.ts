@@ -99,6 +99,41 @@ describe('nickname', () => {
     expect((await post(app, UPDATE, { nick_name: '二号' }, token)).body).toMatchObject({ status: true, data: { nick_name: '二号' } })
   })
 
+  describe('as a stranger who would show as 雪友小林', () => {
+    let nobody: string
+    beforeEach(async () => { nobody = await signIn(app, NOBODY.mobile) })
+    const nobodyRow = async () => (await post(app, READ, {}, nobody)).body.data
+
+    it.each<[string, string, string]>([
+      ['a zero-width space after it', '雪友小林\u200b', '昵称含有不支持的字符'],
+      ['a zero-width joiner inside it', '雪友\u200d小林', '昵称含有不支持的字符'],
+      ['a soft hyphen inside it', '雪友\u00ad小林', '昵称含有不支持的字符'],
+      ['a left-to-right mark before it', '\u200e雪友小林', '昵称含有不支持的字符'],
+      ['a right-to-left override', '\u202e林小友雪', '昵称含有不支持的字符'],
+      ['a direction isolate', '雪友\u2066小林\u2069', '昵称含有不支持的字符'],
+      ['a NUL', '雪友\u0000小林', '昵称含有不支持的字符'],
+      ['a line break', '雪友\n小林', '昵称含有不支持的字符'],
+      ['a carriage return', '雪友\r小林', '昵称含有不支持的字符'],
+      ['a line separator', '雪友\u2028小林', '昵称含有不支持的字符'],
+      ['a tab', '雪友\t小林', '昵称含有不支持的字符'],
+      ['a lone surrogate', '雪友\ud800小林', '昵称含有不支持的字符'],
+      ['only zero-width spaces', '\u200b\u200b', '昵称含有不支持的字符'],
+      ['only Hangul fillers', '\u3164\u3164', '昵称含有不支持的字符'],
+      ['only a combining mark', '\u0301', '昵称含有不支持的字符'],
+      ['a compatibility ideograph for 林', '雪友小\uf9f4', '该昵称已被使用'],
+      ['full-width digits', '雪友０１', '该昵称已被使用'],
+      ['spaces around it', ' 雪友小林\u3000', '该昵称已被使用'],
+    ])('refuses %s and stores nothing', async (_label, nick_name, msg) => {
+      const before = await nobodyRow()
+      expect((await post(app, UPDATE, { nick_name }, nobody)).body).toMatchObject({ status: false, code: 400, msg })
+      expect(await nobodyRow()).toEqual(before)
+    })
+
+    it.each([['雪友🏂'], ['雪友 小林'], ['Ｓｎｏｗ'], ['小林\u0301']])('takes %j', async (nick_name) => {
+      expect((await post(app, UPDATE, { nick_name }, nobody)).body).toMatchObject({ status: true, data: { nick_name } })
+    })
+  })
+
   it('a refused change does not start the 30 days', async () => {
     await post(app, UPDATE, { nick_name: NOBODY.nick_name }, token)
     expect((await post(app, UPDATE, { nick_name: '新名字' }, token)).body.status).toBe(true)

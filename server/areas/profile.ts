@@ -1,6 +1,7 @@
 // The signed-in user's profile: the checks of a profile change (gender, birthday and age, a
 // nickname nobody else holds and changed at most once in 30 days) and the home region, one
 // `address` record per user, joined on the user as `address_info` (region names and codes only).
+import { COMMON_FIELD_RULES, nameKey } from '../core/fieldRules'
 import { ApiError, ok } from '../core/reply'
 import { sameValue, type Row } from '../core/store'
 import { DAY, formatDate } from '../core/time'
@@ -96,11 +97,12 @@ export function profileRules(d: Double): ProfileRules {
       if (Object.hasOwn(body, 'nick_name')) {
         const name = typeof body.nick_name === 'string' ? body.nick_name.trim() : ''
         if (!name) throw new ApiError(MSG_EMPTY_NICK_NAME)
+        // Invisible and control characters are refused; look-alikes count as the name they imitate.
+        const checkedName = COMMON_FIELD_RULES.nick_name.check(name)
+        if ('refused' in checkedName) throw new ApiError(checkedName.refused)
         if (name !== me.nick_name) {
-          const holder = d.store.find(
-            'user',
-            (u) => u.uuid !== me.uuid && typeof u.nick_name === 'string' && u.nick_name.trim() === name,
-          )
+          const key = nameKey(name)
+          const holder = d.store.find('user', (u) => u.uuid !== me.uuid && typeof u.nick_name === 'string' && nameKey(u.nick_name) === key)
           if (holder) throw new ApiError(MSG_NICK_NAME_TAKEN)
           const last = nickNameChanged.get(String(me.uuid))
           if (last !== undefined && d.clock.now() - last < NICK_NAME_SPAN_MS) throw new ApiError(MSG_NICK_NAME_MONTHLY)

@@ -44,31 +44,66 @@ async function appleTicket(identity: string): Promise<{ apple_account_uuid: stri
 describe('WeChat identities', () => {
   const isBound = (code: unknown) => post(app, '/v1/user/account/WechatUnionidIsBindAccount', { wechat_unionid: code })
 
-  it('binds an unbound union id to the account that signs in with it', async () => {
-    const first = await isBound(wxCode('newcomer'))
-    expect(first.body.data).toEqual({ is_bind_account: 0, wechat_unionid: 'u_standin_newcomer' })
+  const TICKET = /^[0-9a-f]{32}$/
+  const passwordSignIn = (mobile: string, wechat_unionid: string, login_password = DEMO_PASSWORD) =>
+    post(app, LOGIN, { mobile, login_password, login_way: 'MOBILE', wechat_unionid })
+  const ownerOf = async (identity: string) => (await table(app, 'wechatAccount')).find((w) => w.openid === `o_standin_${identity}`)?.user_uuid
+  /** The strip's check of an unbound identity: the ticket it answers as `wechat_unionid`. */
+  const stripTicket = async (identity: string) => {
+    const { body } = await isBound(wxCode(identity))
+    expect(body.data).toEqual({ is_bind_account: 0, wechat_unionid: expect.stringMatching(TICKET) })
+    return body.data.wechat_unionid as string
+  }
 
-    const signIn = await post(app, LOGIN, {
-      mobile: COACH.mobile,
-      login_password: DEMO_PASSWORD,
-      login_way: 'MOBILE',
-      wechat_unionid: first.body.data.wechat_unionid,
-    })
-    expect(signIn.body.status).toBe(true)
+  it('answers an unbound identity a ticket, which binds it to the next account that signs in, once', async () => {
+    const ticket = await stripTicket('newcomer')
+    // A refused sign-in spends nothing.
+    expect((await passwordSignIn(COACH.mobile, ticket, 'wrong-password')).body.status).toBe(false)
+    expect(await ownerOf('newcomer')).toBe('')
+    expect((await passwordSignIn(COACH.mobile, ticket)).body.status).toBe(true)
+    expect(await ownerOf('newcomer')).toBe(COACH.uuid)
 
     const second = await isBound(wxCode('newcomer'))
     expect(second.body.data).toMatchObject({ is_bind_account: 1, user_info: { uuid: COACH.uuid } })
+    expect(second.body.data).not.toHaveProperty('wechat_unionid')
     expect(second.body.data.token_info.token).toEqual(expect.any(String))
+
+    // Released when the coach binds another WeChat account, the identity stays free: the ticket is spent.
+    const coach = await tokenOf(COACH.mobile)
+    expect((await post(app, WECHAT_BIND, { wechat_account_uuid: await wechatTicket('other') }, coach)).body.status).toBe(true)
+    expect(await ownerOf('newcomer')).toBe('')
+    const code = await smsCode(app, NEW_MOBILE)
+    expect((await post(app, LOGIN, { mobile: NEW_MOBILE, code, login_way: 'MOBILE_CODE', wechat_unionid: ticket })).body.status).toBe(true)
+    expect(await ownerOf('newcomer')).toBe('')
   })
 
-  it('never moves a union id bound to another account, nor binds one it did not issue', async () => {
-    const code = async (mobile: string, unionid: string) =>
-      post(app, LOGIN, { mobile, code: await smsCode(app, mobile), login_way: 'MOBILE_CODE', wechat_unionid: unionid })
-    await code(NEW_MOBILE, 'u_standin_member')
-    await code(COACH.mobile, 'u_made_up')
-    const wechat = await table(app, 'wechatAccount')
-    expect(wechat.find((w) => w.unionid === 'u_standin_member')?.user_uuid).toBe(MEMBER.uuid)
-    expect(wechat.some((w) => w.user_uuid === COACH.uuid)).toBe(false)
+  it.each<[string, () => Promise<string>]>([
+    ['the union id itself', async () => 'u_standin_newcomer'],
+    ['a value nobody issued', async () => 'f'.repeat(32)],
+    ['a ticket of the app authorisation', () => wechatTicket('newcomer')],
+    [
+      'an expired ticket',
+      async () => {
+        const ticket = await stripTicket('newcomer')
+        vi.setSystemTime(BASE + TICKET_LIFETIME_MS)
+        return ticket
+      },
+    ],
+  ])('binds nothing with %s', async (_label, sent) => {
+    const value = await sent()
+    expect((await passwordSignIn(COACH.mobile, value)).body.status).toBe(true)
+    expect(await ownerOf('newcomer')).toBe('')
+    expect((await table(app, 'wechatAccount')).some((w) => w.user_uuid === COACH.uuid)).toBe(false)
+  })
+
+  it('never moves an identity bound to another account: neither by its union id nor by a ticket of before', async () => {
+    const ticket = await stripTicket('newcomer')
+    const nobody = await tokenOf(DEMO_ACCOUNTS.nobody.mobile)
+    expect((await post(app, WECHAT_BIND, { wechat_account_uuid: await wechatTicket('newcomer') }, nobody)).body.status).toBe(true)
+    expect((await passwordSignIn(COACH.mobile, ticket)).body.status).toBe(true)
+    expect((await passwordSignIn(COACH.mobile, 'u_standin_member')).body.status).toBe(true)
+    expect(await ownerOf('newcomer')).toBe(DEMO_ACCOUNTS.nobody.uuid)
+    expect(await ownerOf('member')).toBe(MEMBER.uuid)
   })
 
   it('takes each authorisation code once and only in the form the sign-in makes', async () => {

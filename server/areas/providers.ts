@@ -9,6 +9,10 @@
 // uuid is a one-time sign-in ticket for the account record, not the record's own id: it lives
 // TICKET_LIFETIME_MS of the seed clock and is spent by the sign-in or binding it serves, so a
 // bare record id, or a ticket seen once, signs no one in.
+//
+// The other-login strip answers, as `wechat_unionid`, a ticket of its own kind for an identity
+// bound to nobody: the mobile sign-in that sends it back binds that identity to the account
+// signing in, once, and only while nobody holds it; a union id itself binds nothing.
 import { randomBytes } from 'node:crypto'
 import { ApiError, ok } from '../core/reply'
 import { sameValue, type Row } from '../core/store'
@@ -30,7 +34,8 @@ const IDENTITY_PATTERN = /^[A-Za-z0-9_-]{1,40}$/
 const NONCE_PATTERN = /^[A-Za-z0-9_-]{6,64}$/
 export const WECHAT_ACCOUNT = 'wechatAccount'
 export const APPLE_ACCOUNT = 'appleAccount'
-const STRIP_CHECK_PATH = '/v1/user/account/WechatUnionidIsBindAccount'
+/** Tickets of the other-login strip: they bind a WeChat account record at a mobile sign-in. */
+export const WECHAT_STRIP = 'wechatStrip'
 
 /** The identity a stand-in credential names, or null when its form is not one the stand-in makes. */
 export function credentialIdentity(credential: unknown, kind: 'wxcode' | 'wxtoken' | 'appletoken'): { identity: string; nonce: string } | null {
@@ -42,7 +47,7 @@ export function credentialIdentity(credential: unknown, kind: 'wxcode' | 'wxtoke
   return { identity, nonce }
 }
 
-type TicketKind = typeof WECHAT_ACCOUNT | typeof APPLE_ACCOUNT
+type TicketKind = typeof WECHAT_ACCOUNT | typeof APPLE_ACCOUNT | typeof WECHAT_STRIP
 
 interface Ticket {
   kind: TicketKind
@@ -125,13 +130,16 @@ function bindWechat(d: Double, wechat: Row, user: Row): void {
 }
 
 /**
- * The union id that a mobile sign-in sends along: only a union id the double derived itself, and
- * only while no account holds it, is bound to the account signing in.
+ * What a successful mobile sign-in sends along as `wechat_unionid`: a live ticket of the strip
+ * binds its WeChat account to the account signing in while no account holds it, and is spent
+ * either way; anything else (a union id, a spent or expired ticket) binds nothing.
  */
-export function bindUnionid(d: Double, unionid: string, user: Row): void {
-  const wechat = d.store.find(WECHAT_ACCOUNT, (w) => w.unionid === unionid)
-  if (!wechat || boundUser(d, wechat)) return
-  bindWechat(d, wechat, user)
+export function bindUnionid(d: Double, ticket: string, user: Row): void {
+  const tickets = providerTickets(d)
+  const wechat = d.store.byUuid(WECHAT_ACCOUNT, tickets.peek(WECHAT_STRIP, ticket))
+  if (!wechat) return
+  tickets.spend(ticket)
+  if (!boundUser(d, wechat)) bindWechat(d, wechat, user)
 }
 
 const providers: AreaModule = {
@@ -150,9 +158,9 @@ const providers: AreaModule = {
       spent.add(key)
       return true
     }
-    // The strip's authorisation code travels as `wechat_unionid`; tickets sign in.
-    d.redactInLog(['wechat_unionid'], STRIP_CHECK_PATH)
-    d.redactInLog(['wechat_account_uuid', 'apple_account_uuid'])
+    // The strip's authorisation code travels as `wechat_unionid`, and so does its ticket at the
+    // sign-in; tickets sign in or bind.
+    d.redactInLog(['wechat_unionid', 'wechat_account_uuid', 'apple_account_uuid'])
 
     // -------------------------------------------------------------------------------- WeChat
 
@@ -167,17 +175,17 @@ const providers: AreaModule = {
       return ok({ uuid: ticket, nick_name: wechat.nick_name })
     })
 
-    // The other-login strip: the authorisation code (sent as `wechat_unionid`) becomes a union id;
-    // a bound one signs in at once.
+    // The other-login strip: the authorisation code (sent as `wechat_unionid`) names a WeChat
+    // account; a bound one signs in at once, an unbound one answers the ticket that binds it.
     d.registerHandler('account', 'WechatUnionidIsBindAccount', (call) => {
       const code = credentialIdentity(call.body.wechat_unionid, 'wxcode')
       if (!code || !spend('wxcode', code.nonce)) throw new ApiError(MSG_WECHAT_EXPIRED)
       const wechat = wechatAccountOf(d, code.identity)
       const user = boundUser(d, wechat)
-      if (!user) return ok({ is_bind_account: 0, wechat_unionid: wechat.unionid })
+      if (!user) return ok({ is_bind_account: 0, wechat_unionid: tickets.issue(WECHAT_STRIP, wechat) })
       checkActive(user)
       const signed = signedIn(d, call, user)
-      return ok({ is_bind_account: 1, wechat_unionid: wechat.unionid, ...(signed.data as Row) }, MSG_SIGNED_IN)
+      return ok({ is_bind_account: 1, ...(signed.data as Row) }, MSG_SIGNED_IN)
     })
 
     const wechatOfTicket = (ticket: unknown): Row => {

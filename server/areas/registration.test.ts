@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { FakeChatClient } from '../chat/fakeClient'
+import { CLOSE, CODE } from '../chat/protocol'
+import { chatService } from '../chat/service'
 import { ME, OTHER, doublePerTest, notesArea, post, signIn, smsCode, table } from '../testSupport'
 import { APPLET_PHONE_FIRST } from './appletWechat'
 
@@ -87,6 +90,53 @@ describe('updateLoginPassword', () => {
     const { body } = await post(app, RESET, { mobile, code, login_password: 'n' })
     expect(body).toMatchObject({ status: false, msg })
     expect((await passwordLogin(ME.mobile, ME.password)).body.status).toBe(true)
+  })
+})
+
+describe('a new password and the sessions of the account', () => {
+  const whoAmI = async (token: string) => (await post(app, '/v1/common/helper/whoAmI', {}, token)).body
+  const newPassword = async (sender?: string) =>
+    (await post(app, RESET, { mobile: ME.mobile, code: await smsCode(app, ME.mobile), login_password: 'n' }, sender)).body
+
+  /** A chat socket signed in with a signature that `imSign` issued for the token. */
+  async function chatOf(token: string) {
+    const userSig = (await post(app, '/v1/user/im/sign', { user: ME.uuid }, token)).body.data as string
+    const client = new FakeChatClient(app)
+    expect((await client.call('login', { SDKAppID: chatService(app.double).appId, userID: ME.uuid, userSig })).code).toBe(CODE.OK)
+    return { client, userSig, signsIn: async () => (await new FakeChatClient(app).call('login', { SDKAppID: chatService(app.double).appId, userID: ME.uuid, userSig })).code === CODE.OK }
+  }
+
+  it.each([
+    ['the reset, signed out', false, 'none'],
+    ["the reset, sent with another user's token", false, 'other'],
+    ['the change from the password page, signed in', true, 'sender'],
+  ] as const)('%s ends the tokens and chat signatures of the account (the sending ones kept: %s)', async (_name, keepsSender, sentWith) => {
+    const [sender, second, other] = [await signIn(app, ME.mobile), await signIn(app, ME.mobile), await signIn(app, OTHER.mobile)]
+    const [senderChat, secondChat] = [await chatOf(sender), await chatOf(second)]
+    const body = await newPassword(sentWith === 'none' ? undefined : sentWith === 'other' ? other : sender)
+    expect(body).toMatchObject({ status: true })
+
+    expect((await whoAmI(sender)).status).toBe(keepsSender)
+    expect(await senderChat.signsIn()).toBe(keepsSender)
+    expect(senderChat.client.closedWith).toBe(keepsSender ? null : CLOSE.SIGNED_OUT)
+    expect((await whoAmI(second)).code).toBe(403)
+    expect((await post(app, '/v1/common/helper/refreshToken', {}, second)).body.code).toBe(403)
+    expect(await secondChat.signsIn()).toBe(false)
+    expect(secondChat.client.closedWith).toBe(CLOSE.SIGNED_OUT)
+    expect((await whoAmI(other)).data).toBe(OTHER.uuid)
+  })
+
+  it('keeps the sending session through its renewals, and a refused change ends nothing', async () => {
+    const first = await signIn(app, ME.mobile)
+    const chat = await chatOf(first)
+    const refused = await post(app, RESET, { mobile: ME.mobile, code: '999999x', login_password: 'n' })
+    expect(refused.body.status).toBe(false)
+    expect((await whoAmI(first)).status).toBe(true)
+    const renewed = (await post(app, '/v1/common/helper/refreshToken', {}, first)).body.data.token
+    expect((await newPassword(renewed)).status).toBe(true)
+    expect((await whoAmI(renewed)).data).toBe(ME.uuid)
+    expect(chat.client.closedWith).toBeNull()
+    expect(await chat.signsIn()).toBe(true)
   })
 })
 

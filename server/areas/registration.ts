@@ -2,12 +2,16 @@
 // mobile to an account that has none (a WeChat sign-in's account), with the bound check.
 //
 // A registration and a reset need the number's SMS code; the code is checked before anything is
-// said about the number, so nobody learns which numbers are registered without its code. A bind
+// said about the number, so nobody learns which numbers are registered without its code. A new
+// password ends the account's other sign-ins: the reset (signed out) every token and chat
+// signature, the change from the password page (signed in as that account) all but the sending
+// token and its sign-in's chat signatures. A bind
 // needs the SMS code of the number, or an empty code for the number that the mini-program's phone
 // step handed to that same user (once).
 import { hashPassword } from '../core/password'
 import { ApiError, ok } from '../core/reply'
 import type { AreaModule, Row } from '../core/types'
+import { chatService } from '../chat/service'
 import { checkActive, openAccount, signedIn } from './accountRecords'
 import { takePhoneGrant } from './appletWechat'
 import { MSG_BAD_CODE, MSG_BAD_MOBILE } from './signIn'
@@ -62,6 +66,10 @@ const registration: AreaModule = {
       const user = holderOf(mobile)
       if (!user) throw new ApiError(MSG_MOBILE_UNKNOWN)
       d.store.patch(user, { password_hash: hashPassword(password) })
+      const uuid = String(user.uuid)
+      const keep = call.token && call.user?.uuid === user.uuid ? call.token : undefined
+      d.tokens.revokeUser(uuid, keep)
+      chatService(d).endSignIns(uuid, keep && d.tokens.sessionOf(keep))
       return ok(null, MSG_PASSWORD_RESET)
     })
 

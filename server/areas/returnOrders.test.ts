@@ -158,6 +158,32 @@ describe('filing an after-sale request', () => {
     expect(lineOf(G.G4).return_goods_status).toBe(0)
   })
 
+  it.each<[string, unknown[]]>([
+    ['a script address', ['javascript:alert(1)']],
+    ['markup', ['"><img src=x onerror=alert(1)>']],
+    ['an address with a quote', ['https://cdn.example.com/a.png" onerror="alert(1)']],
+    ['a data address', ['data:image/png;base64,AAAA']],
+    ['an address without a scheme', ['//evil.example/a.png']],
+    ['a path out of the files', ['/files/../secret']],
+    ['a path outside the files', ['/etc/passwd']],
+    ['an empty address', ['']],
+    ['a number', [42]],
+    ['a good one beside a bad one', ['https://cdn.example.com/a.png', 'javascript:alert(1)']],
+    ['ten pictures', Array.from({ length: 10 }, (_, i) => `https://cdn.example.com/${i}.png`)],
+  ])('refuses pictures: %s, and stores nothing', async (_name, return_goods_imgs) => {
+    const before = app.double.store.table(RETURN_ORDER).length
+    expect(await file(G.G4, 1, { return_goods_imgs })).toMatchObject({ status: false, msg: '退款图片有误' })
+    expect(app.double.store.table(RETURN_ORDER)).toHaveLength(before)
+    expect(lineOf(G.G4).return_goods_status).toBe(0)
+  })
+
+  it('keeps picture addresses of the object store and of http(s) hosts', async () => {
+    const return_goods_imgs = ['/files/return/20260115/a.png', 'https://cdn.example.com/b.jpg']
+    const reply = await file(G.G4, 1, { return_goods_imgs })
+    expect(reply.status).toBe(true)
+    expect(returnRow(reply.data.uuid).return_goods_imgs).toEqual(return_goods_imgs)
+  })
+
   it('refuses another user\'s order', async () => {
     const reply = await call('/returnOrder/create', { order_uuid: G.applicantDone, order_goods_uuid: lineOf(G.applicantDone).uuid, return_goods_way: 1 })
     expect(reply).toMatchObject({ status: false, msg: MSG_NO_ORDER })

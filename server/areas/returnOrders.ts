@@ -9,6 +9,7 @@
 // when every line of an order is refunded the order is refunded too (7). A refund gives back the
 // line's own cents and points. Another user's request reads as null and any action on it
 // answers 「订单不存在」; an action from any state but its own answers 「当前订单状态不可操作」.
+import { isPictureAddress } from '../core/fieldRules'
 import { ApiError, fail, ok } from '../core/reply'
 import { isPlainObject } from '../core/secrets'
 import { sameValue, type Row } from '../core/store'
@@ -137,7 +138,8 @@ function create(d: Double, call: Call) {
   const reason = textOf(body.return_goods_reason, TEXT_LIMIT, MSG_BAD_REASON)
   const desc = textOf(body.return_goods_desc, TEXT_LIMIT, MSG_BAD_DESC)
   const imgs = body.return_goods_imgs ?? []
-  if (!Array.isArray(imgs) || imgs.length > IMAGE_LIMIT || !imgs.every((i) => typeof i === 'string')) throw new ApiError(MSG_BAD_IMGS)
+  // Picture addresses as every other picture column takes them: http(s) or the double's own files.
+  if (!Array.isArray(imgs) || imgs.length > IMAGE_LIMIT || !imgs.every(isPictureAddress)) throw new ApiError(MSG_BAD_IMGS)
   const states = way === 2 ? [ORDER_STATUS.SHIPPED, ORDER_STATUS.DONE] : [ORDER_STATUS.PAID, ORDER_STATUS.SHIPPED, ORDER_STATUS.DONE]
   const open =
     sameValue(order.is_pay, 1) &&

@@ -1,4 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
+import { FakeChatClient, signatureOf } from '../chat/fakeClient'
+import { ADD_GROUP_MEMBER_PATH, CHAT_SIG_HEADER, CLOSE, CODE, TOLVEK } from '../chat/protocol'
+import { chatService } from '../chat/service'
+import { DEMO_CLUB } from '../seed/chat'
 import { verifyPassword } from '../core/password'
 import { REDACTED } from '../core/testing'
 import { doublePerTest, post, signIn, smsCode, table, type SignInAs } from '../testSupport'
@@ -223,5 +227,45 @@ describe('the destruction of an account', () => {
     await post(app, `${ACCOUNT}/destroy`, { uuid: COACH.uuid, user_uuid: COACH.uuid }, token)
     expect((await userRow(COACH.uuid)).status).toBe(1)
     expect((await post(app, USER_READ, {}, coach)).body.status).toBe(true)
+  })
+})
+
+describe('chat after the destruction of an account', () => {
+  const chat = () => chatService(app.double)
+  const chatLogin = (userID: string, userSig: string) => new FakeChatClient(app).call('login', { SDKAppID: chat().appId, userID, userSig })
+  const groupJoin = async (identifier: string, userSig: string) =>
+    (
+      await app.inject({
+        method: 'POST',
+        url: `${ADD_GROUP_MEMBER_PATH}?sdkappid=${chat().appId}&identifier=${identifier}`,
+        headers: { [CHAT_SIG_HEADER]: userSig },
+        payload: { GroupId: DEMO_CLUB.uuid, MemberList: [{ Member_Account: identifier }, { Member_Account: TOLVEK }] },
+      })
+    ).json()
+
+  it('ends every signature taken before it: its sockets close, and none signs a socket in or joins a group', async () => {
+    const { uuid, userSig, token } = await signatureOf(app, MEMBER.mobile)
+    const other = await signatureOf(app, MEMBER.mobile)
+    const open = new FakeChatClient(app)
+    expect((await open.call('login', { SDKAppID: chat().appId, userID: uuid, userSig })).code).toBe(CODE.OK)
+    const coach = await signatureOf(app, COACH.mobile)
+    expect((await chatLogin(coach.uuid, coach.userSig)).code).toBe(CODE.OK)
+
+    expect((await post(app, `${ACCOUNT}/destroy`, {}, token)).body.status).toBe(true)
+    expect(open.closedWith).toBe(CLOSE.SIGNED_OUT)
+    expect(chat().connectionsOf(uuid)).toEqual([])
+    expect(chat().connectionsOf(coach.uuid)).toHaveLength(1)
+    for (const sig of [userSig, other.userSig]) {
+      expect((await chatLogin(uuid, sig)).code).toBe(CODE.SIGNATURE_REFUSED)
+      expect((await groupJoin(uuid, sig)).code).toBe(CODE.SIGNATURE_REFUSED)
+    }
+    expect(chat().member(DEMO_CLUB.uuid, uuid)).toBeUndefined()
+  })
+
+  it('signs no socket in for an account that is not active, even with a live signature', async () => {
+    const { uuid, userSig } = await signatureOf(app, MEMBER.mobile)
+    app.double.store.patch(app.double.store.byUuid('user', uuid)!, { status: 0 })
+    expect((await chatLogin(uuid, userSig)).code).toBe(CODE.SIGNATURE_REFUSED)
+    expect(chat().connections.size).toBe(0)
   })
 })

@@ -2,13 +2,14 @@
 // page with its check, the withdrawal password, and the destruction of the account.
 //
 // A destroyed account keeps its row (its posts and orders still name it) but loses every way in:
-// its tokens end, its mobile, password and withdrawal password are cleared, its WeChat and Apple
-// accounts are released, and its status leaves 1, so the number registers anew and nothing signs
-// into the old account again.
+// its tokens and chat signatures end (its open chat sockets close), its mobile, password and
+// withdrawal password are cleared, its WeChat and Apple accounts are released, and its status
+// leaves 1, so the number registers anew and nothing signs into the old account again.
 import { hashPassword } from '../core/password'
 import { ApiError, ok, type ReplyBody } from '../core/reply'
 import { sameValue, type Row } from '../core/store'
 import type { AreaModule, Double } from '../core/types'
+import { chatService } from '../chat/service'
 import { checkActive } from './accountRecords'
 import { APPLE_ACCOUNT, MSG_APPLE_EXPIRED, MSG_APPLE_TAKEN, MSG_BOUND, WECHAT_ACCOUNT, providerTickets } from './providers'
 import { MSG_MOBILE_HELD } from './registration'
@@ -105,6 +106,7 @@ const settings: AreaModule = {
     d.registerHandler('account', 'destroy', (call) => {
       const me = call.requireUser()
       d.tokens.revokeUser(String(me.uuid))
+      chatService(d).endSignIns(String(me.uuid))
       releaseBindings(d, me)
       d.store.patch(me, {
         mobile: '',

@@ -106,14 +106,14 @@ describe('creating a staff total', () => {
     expect(pointsBalance(app.double, A.uuid)).toBe(50000)
   })
 
-  it('"PART": an unpaid total over its records, the earlier total voided; the notifier pays it and takes the points then', async () => {
+  it('"PART": an unpaid total over its records holding its points, the earlier total voided; the notifier pays it', async () => {
     const { body: reply } = await create({ score_pay_way: 'PART', pay_score_num: '100', pay_money: '0.01' })
     expect(reply.status).toBe(true)
     const total = app.double.store.find(STAFF_TOTAL, (t) => t.order_no === reply.data.order_no)!
     expect(total).toMatchObject({ status: 0, score_pay_way: 'PART', pay_money: '46.50', pay_score_num: 100, uuid_list: [R.P1Unpaid, SO1], user_uuid: A.uuid })
     expect([row('staffOrder', R.P1Unpaid).status, row('staffOrder', SO1).status]).toEqual([3, 3])
     expect(row(STAFF_TOTAL, T1).status).toBe(2)
-    expect(pointsBalance(app.double, A.uuid)).toBe(50000)
+    expect(pointsBalance(app.double, A.uuid)).toBe(49900)
 
     // The voided total can no longer be paid.
     expect((await post(app, '/v1/user/payWechat/app', { pay_order_type: 'USER_JOIN_CLUB_TICKET_GOODS', order_no: PAY_SEED.staffTotal.order_no }, token)).body.status).toBe(false)
@@ -124,6 +124,18 @@ describe('creating a staff total', () => {
     expect([row('staffOrder', R.P1Unpaid).status, row('staffOrder', SO1).status]).toEqual([2, 2])
     expect(pointsBalance(app.double, A.uuid)).toBe(49900)
     expect((await list(P1)).body.data.total_money).toBe('0.00')
+  })
+
+  it('a newer "PART" total over the same records counts the points the voided one gives back', async () => {
+    app.double.store.patch(app.double.store.find('assetAccount', (a) => a.user_uuid === A.uuid)!, { total_score: 500 })
+    expect((await create({ score_pay_way: 'PART', pay_score_num: 300 })).body.status).toBe(true)
+    expect(pointsBalance(app.double, A.uuid)).toBe(200)
+    // The cashier cancelled, the page asks again: the first total's 300 come back and are held anew.
+    expect((await view({ score_pay_way: 'PART', pay_score_num: 300 })).body.status).toBe(true)
+    expect((await create({ score_pay_way: 'PART', pay_score_num: 300 })).body.status).toBe(true)
+    expect(pointsBalance(app.double, A.uuid)).toBe(200)
+    expect((await create({ score_pay_way: 'PART', pay_score_num: 501 })).body).toMatchObject({ status: false, msg: MSG_POINTS_SHORT })
+    expect(app.double.store.filter('assetLog', (l) => l.user_uuid === A.uuid).map((l) => `${l.symbol}${l.change_num}`)).toEqual(['-300.00', '+300.00', '-300.00'])
   })
 
   it('a newer total over part of an earlier one sends the rest back to unpaid', async () => {

@@ -7,9 +7,10 @@
 // 2 voided (a newer total took over its records).
 // - view prices the listed unpaid records in cents by the points rules (points.ts);
 // - Create with "NO" or "PART" stores an unpaid total with an order number and moves its records
-//   to 3; an earlier unpaid total over any of them is voided (its other records go back to 1). The
-//   payment notifier (payment.ts) pays it as "USER_JOIN_CLUB_TICKET_GOODS" and takes "PART"
-//   points then;
+//   to 3, a "PART" total holding its points; an earlier unpaid total over any of them is voided
+//   (its points given back, its other records back to 1), and the points it gives back count as
+//   the caller's when the new total is priced. The payment notifier (payment.ts) pays it as
+//   "USER_JOIN_CLUB_TICKET_GOODS";
 // - Create with "ALL" takes ⌈C × R / 100⌉ points in the step that stores the paid total and moves
 //   its records to 2, so a repeat fails the record check and the points leave once.
 // No money field of a body is read: amounts come from the records.
@@ -18,9 +19,9 @@ import { isPlainObject } from '../core/secrets'
 import { sameValue, type Row } from '../core/store'
 import type { AreaModule, Call, Double } from '../core/types'
 import { MSG_BAD_ORDER_TYPE, MSG_NOT_PAYABLE, PAYABLE, STAFF_ORDER, STAFF_ORDER_PAID } from './payment'
-import { centsOf, moneyText, type OrderPrice } from './points'
+import { HELD_POINTS, centsOf, heldPoints, moneyText, releaseOrderPoints, takeOrderPoints, type OrderPrice } from './points'
 import { MSG_NO_ORDER, ORDER_STATUS } from './ticketOrders'
-import { TICKET_ORDER, newOrderNo, orderInfoOf, payPointsOnly, priceByPoints } from './tickets'
+import { TICKET_ORDER, newOrderNo, orderInfoOf, priceByPoints } from './tickets'
 
 export const STAFF_TOTAL = 'StaffOrderTotal'
 export const STAFF_PAY_TYPE = 'USER_JOIN_CLUB_TICKET_GOODS'
@@ -76,18 +77,34 @@ export function unpaidRecordsOf(d: Double, order: Row, list: unknown): Row[] {
 interface StaffPrice {
   order: Row
   records: Row[]
+  /** The unpaid totals over any of the records, which a create voids. */
+  earlier: Row[]
   totalCents: number
   price: OrderPrice
 }
 
-/** What paying the listed records costs the caller; every refusal comes before any change. */
+/** The unpaid totals of `order` over any of `records`. */
+function totalsOver(d: Double, order: Row, records: Row[]): Row[] {
+  const taken = new Set(records.map((r) => r.uuid))
+  return d.store.filter(
+    STAFF_TOTAL,
+    (t) => t.ticket_order_uuid === order.uuid && sameValue(t.status, TOTAL_STATUS.UNPAID) && Array.isArray(t.uuid_list) && t.uuid_list.some((u) => taken.has(u)),
+  )
+}
+
+/**
+ * What paying the listed records costs the caller, the points the totals it voids hold counted as
+ * the caller's; every refusal comes before any change.
+ */
 function priceRecords(d: Double, call: Call): StaffPrice {
   const me = call.requireUser()
   const order = ownTicketOrder(d, me, call.body.ticket_order_uuid)
   if (!sameValue(order.status, ORDER_STATUS.IN_PROGRESS) && !sameValue(order.status, ORDER_STATUS.DONE)) throw new ApiError(MSG_NOT_PAYABLE)
   const records = unpaidRecordsOf(d, order, call.body.uuid_list)
   const totalCents = records.reduce((sum, r) => sum + recordCents(r), 0)
-  return { order, records, totalCents, price: priceByPoints(d, me, totalCents, call.body) }
+  const earlier = totalsOver(d, order, records)
+  const releasing = earlier.reduce((sum, t) => sum + heldPoints(t), 0)
+  return { order, records, earlier, totalCents, price: priceByPoints(d, me, totalCents, call.body, releasing) }
 }
 
 function orderInfo({ price, totalCents }: StaffPrice): Row {
@@ -98,15 +115,12 @@ function view(d: Double, call: Call) {
   return ok({ order_info: orderInfo(priceRecords(d, call)) })
 }
 
-/** Voids the unpaid totals over any of `records`; their records outside `records` go back to unpaid. */
-function voidEarlierTotals(d: Double, order: Row, records: Row[]): void {
+/** Voids `earlier` totals, giving back their points; their records outside `records` go back to unpaid. */
+function voidEarlierTotals(d: Double, earlier: Row[], records: Row[]): void {
   const taken = new Set(records.map((r) => r.uuid))
-  const earlier = d.store.filter(
-    STAFF_TOTAL,
-    (t) => t.ticket_order_uuid === order.uuid && sameValue(t.status, TOTAL_STATUS.UNPAID) && Array.isArray(t.uuid_list) && t.uuid_list.some((u) => taken.has(u)),
-  )
   for (const total of earlier) {
     d.store.patch(total, { status: TOTAL_STATUS.VOIDED })
+    releaseOrderPoints(d, total, '门票消费作废')
     const others = (total.uuid_list as unknown[]).filter((u) => !taken.has(u))
     for (const record of d.store.filter(STAFF_ORDER, (r) => others.includes(r.uuid) && sameValue(r.status, RECORD_STATUS.IN_TOTAL))) {
       d.store.patch(record, { status: RECORD_STATUS.UNPAID })
@@ -119,10 +133,11 @@ function create(d: Double, call: Call) {
   const type = call.body.pay_order_type
   if (type !== undefined && type !== STAFF_PAY_TYPE) throw new ApiError(MSG_BAD_ORDER_TYPE)
   const priced = priceRecords(d, call)
-  const { order, records, price } = priced
-  // Takes the points or refuses with 「积分不足」 before anything is stored.
-  const paidWithPoints = payPointsOnly(d, me, price, PAYABLE[STAFF_PAY_TYPE].intro)
-  voidEarlierTotals(d, order, records)
+  const { order, records, earlier, price } = priced
+  // The voided totals' points come back first; the price counted them, so the points are then
+  // taken (or held) without a refusal.
+  voidEarlierTotals(d, earlier, records)
+  const { paidWithPoints, held } = takeOrderPoints(d, me.uuid, price, PAYABLE[STAFF_PAY_TYPE].intro)
   const info = orderInfo(priced)
   const total = d.store.insert(STAFF_TOTAL, {
     user_uuid: me.uuid,
@@ -138,6 +153,7 @@ function create(d: Double, call: Call) {
     is_pay: paidWithPoints ? 1 : 0,
     pay_type: paidWithPoints ? 'SCORE' : '',
     pay_time: paidWithPoints ? d.clock.nowText() : '',
+    [HELD_POINTS]: held,
   })
   for (const record of records) d.store.patch(record, { status: paidWithPoints ? RECORD_STATUS.PAID : RECORD_STATUS.IN_TOTAL })
   return ok(d.publicRow(STAFF_TOTAL, total, me), paidWithPoints ? MSG_PAID_WITH_POINTS : MSG_CREATED)
@@ -234,6 +250,7 @@ const staffOrders: AreaModule = {
       columns: ['order_no', 'pay_order_type', 'ticket_order_uuid', 'uuid_list', 'score_pay_way', 'pay_money', 'pay_score_num', 'total_money', 'status', 'is_pay', 'pay_type', 'pay_time'],
       ownerField: 'user_uuid',
       rows: 'own',
+      secretFields: [HELD_POINTS],
       actions: [],
     })
     d.registerHandler(STAFF_TOTAL, 'view', (call) => view(d, call))

@@ -3,13 +3,13 @@
 // user's order answers as one that does not exist.
 //
 // Statuses: 0 unpaid, 1 paid and not started, 2 in progress, 3 done, 4 cancelled, 5 refunded.
-// An unpaid order is cancelled (4); a paid one is refunded (5: its cash recorded as refunded, its
+// An unpaid order is cancelled (4), giving back the points it holds; a paid one is refunded (5: its cash recorded as refunded, its
 // points given back), but not within 24 hours of its ticket day's 00:00.
 import { ApiError, fail, ok } from '../core/reply'
 import { sameValue, type Row } from '../core/store'
 import { HOUR, parseTime } from '../core/time'
 import type { AreaModule, Call, Double } from '../core/types'
-import { givePointsBack, wholePoints } from './points'
+import { givePointsBack, releaseOrderPoints, wholePoints } from './points'
 import { TICKET_ORDER } from './tickets'
 
 export const MSG_NO_ORDER = '订单不存在'
@@ -115,6 +115,7 @@ function cancel(d: Double, call: Call) {
   const cancelled = { cancel_memo: memo, cancel_time: d.clock.nowText() }
   if (sameValue(order.status, ORDER_STATUS.UNPAID)) {
     d.store.patch(order, { ...cancelled, status: ORDER_STATUS.CANCELLED })
+    releaseOrderPoints(d, order, '门票订单取消')
     return ok(null, MSG_CANCELLED)
   }
   const points = wholePoints(order.pay_score_num) ?? 0

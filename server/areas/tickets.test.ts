@@ -129,8 +129,8 @@ describe('ticket orders', () => {
     expect(body).toMatchObject({ status: true, return_code: 1, msg: MSG_BOUGHT })
     expect(body.data).toMatchObject({ user_uuid: A.uuid, status: 0, is_pay: 0, pay_money: '299.00', pay_score_num: 100, person_num: 2, date: '2026-01-15' })
     expect(body.data.order_no).toMatch(/^T/)
-    // "PART" points are taken when the payment is confirmed.
-    expect(pointsBalance(app.double, A.uuid)).toBe(50000)
+    // "PART" points are held from the create.
+    expect(pointsBalance(app.double, A.uuid)).toBe(49900)
   })
 
   it('points only are paid in the same step, once per order', async () => {

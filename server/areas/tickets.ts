@@ -5,12 +5,12 @@
 // The buyer comes from the Token only and the amounts from the ticket's prices, never from the
 // body: an order of n people on a day costs C = (fee + deposit of the day) × n, paid "NO", "PART"
 // or "ALL" by the points rules (points.ts). A points-only order is paid in the step that stores
-// it; the others wait for the payment notifier (payment.ts).
+// it; the others wait for the payment notifier (payment.ts), a "PART" order holding its points.
 import { ApiError, ok } from '../core/reply'
 import type { Row } from '../core/store'
 import { DAY, formatDate, parseTime } from '../core/time'
 import type { AreaModule, Body, Call, Double } from '../core/types'
-import { centsOf, moneyText, payWayOf, pointsBalance, pointsRate, priceOrder, spendPoints, type OrderPrice } from './points'
+import { HELD_POINTS, centsOf, moneyText, payWayOf, pointsBalance, pointsRate, priceOrder, takeOrderPoints, type OrderPrice } from './points'
 
 export const TICKET_CATE = 'clubTicketCate'
 export const TICKET_PRICE = 'clubTicketPrice'
@@ -135,20 +135,13 @@ function priceTicketOrder(d: Double, me: Row, body: Body, complete: boolean): Ti
   return { ticket, day, people, fee, totalCents, price: priceByPoints(d, me, totalCents, body) }
 }
 
-/** What `totalCents` costs `me` in cash and points, by the way and the points of the body. */
-export function priceByPoints(d: Double, me: Row, totalCents: number, body: Body): OrderPrice {
-  const way = payWayOf(body.score_pay_way, body.pay_score_num)
-  return priceOrder(way, totalCents, body.pay_score_num, pointsBalance(d, me.uuid), pointsRate(d))
-}
-
 /**
- * A points-only order is paid in the step that stores it: its points are taken first (or the
- * create is refused with 「积分不足」 before anything is stored). Whether the order is paid so.
+ * What `totalCents` costs `me` in cash and points, by the way and the points of the body;
+ * `releasing` points that the create gives back first count as held.
  */
-export function payPointsOnly(d: Double, me: Row, price: OrderPrice, intro: string): boolean {
-  const paidWithPoints = price.way === 'ALL'
-  if (paidWithPoints && price.points > 0) spendPoints(d, me.uuid, price.points, intro)
-  return paidWithPoints
+export function priceByPoints(d: Double, me: Row, totalCents: number, body: Body, releasing = 0): OrderPrice {
+  const way = payWayOf(body.score_pay_way, body.pay_score_num)
+  return priceOrder(way, totalCents, body.pay_score_num, pointsBalance(d, me.uuid) + releasing, pointsRate(d))
 }
 
 /** A preview's `order_info` of a priced order of `totalCents`. */
@@ -174,7 +167,8 @@ function view(d: Double, call: Call) {
 function create(d: Double, call: Call) {
   const me = call.requireUser()
   const { ticket, day, people, fee, totalCents, price } = priceTicketOrder(d, me, call.body, true)
-  const paidWithPoints = payPointsOnly(d, me, price, `购买门票：${text(ticket.title)}`)
+  // Takes or holds the points, or refuses with 「积分不足」 before anything is stored.
+  const { paidWithPoints, held } = takeOrderPoints(d, me.uuid, price, `购买门票：${text(ticket.title)}`)
   const order = d.store.insert(TICKET_ORDER, {
     user_uuid: me.uuid,
     order_no: newOrderNo(d, 'T', TICKET_ORDER),
@@ -193,6 +187,7 @@ function create(d: Double, call: Call) {
     is_pay: paidWithPoints ? 1 : 0,
     pay_type: paidWithPoints ? 'SCORE' : '',
     pay_time: paidWithPoints ? d.clock.nowText() : '',
+    [HELD_POINTS]: held,
   })
   return ok(d.publicRow(TICKET_ORDER, order, me), MSG_BOUGHT, { return_code: 1 })
 }
@@ -263,6 +258,7 @@ const tickets: AreaModule = {
 
     d.extendEntity(TICKET_ORDER, {
       columns: ['date', 'person_num', 'entry_fee', 'deposit', 'score_pay_way', 'is_pay', 'pay_type', 'pay_time'],
+      secretFields: [HELD_POINTS],
     })
     d.registerHandler(TICKET_ORDER, 'view', (call) => view(d, call))
     d.registerHandler(TICKET_ORDER, 'create', (call) => create(d, call))

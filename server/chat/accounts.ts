@@ -28,7 +28,8 @@ export function accountProfile(d: Double, id: unknown): ChatProfile | undefined 
   return undefined
 }
 
-/** Whether the account is a user of the back-end (the only accounts that can sign in). */
+/** Whether the account is an active user of the back-end (the only accounts that can sign in). */
 export function isUserAccount(d: Double, id: string): boolean {
-  return !!d.store.byUuid('user', id)
+  const user = d.store.byUuid('user', id)
+  return !!user && Number(user.status) === 1
 }

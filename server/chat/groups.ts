@@ -3,11 +3,16 @@
 // everyone; only the owner appoints and removes administrators, removes members, hands the
 // group over and dismisses it; every member but the owner may quit. Anything else is refused,
 // and a non-member changes nothing. Nobody is added but through the checked club join.
+//
+// Whoever leaves (quits, is removed by the owner, or leaves the club: removed by its
+// administrator, or the membership refused) is out of the group at once, so their reads and
+// sends are refused as any non-member's, and the members left see a tip saying so.
 import type { Row } from '../core/store'
-import type { ChatService } from './service'
+import type { Double } from '../core/types'
+import { chatService, type ChatService } from './service'
 import { TABLE } from './tables'
 import { MSG, badRequest, forbidden, notFound } from './errors'
-import { GROUP_ROLE, type GroupRole } from './protocol'
+import { ADMINISTRATOR, CONVERSATION_TYPE, GROUP_ROLE, MESSAGE_TYPE, type GroupRole } from './protocol'
 
 export type GroupChange =
   | 'updateProfile'
@@ -30,6 +35,12 @@ export const GROUP_PERMISSIONS: Readonly<Record<GroupChange, readonly GroupRole[
   dismiss: [GROUP_ROLE.OWNER],
   quit: [GROUP_ROLE.ADMIN, GROUP_ROLE.MEMBER],
 }
+
+/** The tips the group shows when members leave it. */
+export const GROUP_TIP = {
+  removed: (names: string) => `${names}已被移出群聊`,
+  quit: (name: string) => `${name}已退出群聊`,
+} as const
 
 const RANK: Record<GroupRole, number> = { Owner: 3, Admin: 2, Member: 1 }
 export const NAME_MAX = 30
@@ -143,6 +154,7 @@ export class GroupOps {
     const group = this.service.requireGroup(groupID)
     this.allow('quit', group, viewer)
     this.d.store.remove(TABLE.member, (m) => m.group_id === group.uuid && m.account === viewer)
+    this.tip(String(group.uuid), GROUP_TIP.quit(this.nameOf(viewer)))
   }
 
   updateProfile(viewer: string, groupID: unknown, changes: Record<string, unknown>): void {
@@ -197,6 +209,27 @@ export class GroupOps {
     if (targets.some((t) => t.role === GROUP_ROLE.OWNER)) throw forbidden()
     const gone = new Set(targets)
     this.d.store.remove(TABLE.member, (m) => gone.has(m))
+    this.tip(String(group.uuid), GROUP_TIP.removed([...gone].map((m) => this.nameOf(String(m.account))).join('、')))
+  }
+
+  /**
+   * The back-end ended the account's membership of the club (`actor`, its administrator, removed
+   * the member or refused the request): the account leaves the club's group, if in it, like a
+   * member the owner removed. Should it own the group, the administrator takes the group over.
+   */
+  leaveClub(clubUuid: string, account: string, actor: string): boolean {
+    const group = this.d.store.find(TABLE.group, (g) => g.uuid === clubUuid && !g.is_dismissed)
+    const row = group ? this.service.member(clubUuid, account) : undefined
+    if (!group || !row) return false
+    if (row.role === GROUP_ROLE.OWNER) {
+      const heir = this.service.member(clubUuid, actor)
+      if (heir) this.d.store.patch(heir, { role: GROUP_ROLE.OWNER, mute_until: 0 })
+      else this.d.store.insert(TABLE.member, { group_id: clubUuid, account: actor, role: GROUP_ROLE.OWNER, join_time: this.d.clock.now(), mute_until: 0 })
+      this.d.store.patch(group, { owner_account: actor })
+    }
+    this.d.store.remove(TABLE.member, (m) => m === row)
+    this.tip(clubUuid, GROUP_TIP.removed(this.nameOf(account)))
+    return true
   }
 
   changeOwner(viewer: string, groupID: unknown, account: unknown): void {
@@ -217,6 +250,15 @@ export class GroupOps {
     this.d.store.patch(group, { is_dismissed: true })
   }
 
+  private nameOf(account: string): string {
+    return this.service.profile(account).nick || account
+  }
+
+  /** A tip of the service to the group's members, listed and pushed like any message. */
+  private tip(groupID: string, text: string): void {
+    this.service.inject(ADMINISTRATOR, { conversationID: `${CONVERSATION_TYPE.GROUP}${groupID}`, type: MESSAGE_TYPE.TIP, payload: { text } })
+  }
+
   private pushRows(groupID: string): void {
     const id = `GROUP${groupID}`
     for (const member of this.service.members(groupID)) {
@@ -225,4 +267,9 @@ export class GroupOps {
       if (row && !row.is_deleted) this.service.pushTo(account, 'conversation', () => this.service.conversationRecord(account, row))
     }
   }
+}
+
+/** The club membership of an account ended: it leaves the club's chat group (see `leaveClub`). */
+export function leaveClubGroup(d: Double, clubUuid: string, account: string, actor: string): boolean {
+  return new GroupOps(chatService(d)).leaveClub(clubUuid, account, actor)
 }

@@ -31,6 +31,8 @@ export const CLOSE = {
   SIGN_IN_REFUSED: 4001,
   DROPPED: 4002,
   RESET: 4003,
+  /** The account's sign-in ended (signed out elsewhere, a new password, the account destroyed). */
+  SIGNED_OUT: 4004,
 } as const
 
 export const CONVERSATION_TYPE = { C2C: 'C2C', GROUP: 'GROUP' } as const

@@ -6,6 +6,7 @@
 import type { FastifyRequest } from 'fastify'
 import { fail, ok } from '../core/reply'
 import type { Double } from '../core/types'
+import { isUserAccount } from './accounts'
 import { MSG } from './errors'
 import { ADD_GROUP_MEMBER_PATH, CHAT_SIG_HEADER, CODE, TOLVEK } from './protocol'
 import type { ChatService } from './service'
@@ -38,7 +39,9 @@ export function registerChatRest(d: Double, service: ChatService): void {
     if (String(query.sdkappid ?? '') !== service.appId) return fail('应用不存在', CODE.BAD_REQUEST)
     if (typeof identifier !== 'string' || identifier === '') return fail('缺少账号', CODE.BAD_REQUEST)
     const signature = signatures.get(request)
-    if (service.signatures.check(identifier, signature) !== 'valid') return fail(MSG.SIGN_IN_REFUSED, CODE.SIGNATURE_REFUSED)
+    if (!isUserAccount(d, identifier) || service.signatures.check(identifier, signature) !== 'valid') {
+      return fail(MSG.SIGN_IN_REFUSED, CODE.SIGNATURE_REFUSED)
+    }
 
     const groupID = body.GroupId
     const group = service.group(groupID)

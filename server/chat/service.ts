@@ -14,6 +14,7 @@ import { ChatError, MSG, badRequest, forbidden, notFound } from './errors'
 import {
   CATCH_UP_MAX,
   CLIENT_MESSAGE_TYPES,
+  CLOSE,
   CODE,
   CONVERSATION_TYPE,
   GROUP_ROLE,
@@ -34,6 +35,8 @@ export const HISTORY_PAGE = 15
 /** A connection of a signed-in account, as the service pushes to it. */
 export interface ChatConnection {
   readonly account: string | null
+  /** The signature the connection signed in with. */
+  readonly signature?: string
   /** The conversation the connection shows ("" for none), as that account names it. */
   open: string
   push(kind: string, data: unknown): void
@@ -151,6 +154,18 @@ export class ChatService {
 
   isHeld(): boolean {
     return Date.now() < this.holdUntil
+  }
+
+  /**
+   * Ends the chat sign-ins of an account (its back-end sign-ins ended): every signature issued so
+   * far, or with `keepSession` those issued to another sign-in, and each open connection that
+   * signed in with one of them.
+   */
+  endSignIns(account: string, keepSession?: string): void {
+    this.signatures.expireIssued(account, keepSession)
+    for (const connection of this.connectionsOf(account)) {
+      if (this.signatures.check(account, connection.signature) !== 'valid') connection.close(CLOSE.SIGNED_OUT, 'signed out')
+    }
   }
 
   failNextSends(account: string | undefined, times: number): void {
@@ -463,7 +478,7 @@ export class ChatService {
     return { row: this.store(sender, target, type, payload, clientID), isNew: true }
   }
 
-  /** Any message from any account (test controls), checked for its form only. */
+  /** Any message from any account (test controls, the groups' tips), checked for its form only. */
   inject(from: unknown, request: Record<string, unknown>): Row {
     if (!isText(from) || !accountProfile(this.d, from)) throw notFound(MSG.NO_ACCOUNT)
     const type = request.type ?? MESSAGE_TYPE.TEXT

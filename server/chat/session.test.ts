@@ -5,6 +5,7 @@ import { doublePerTest, post } from '../testSupport'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { CHAT_STORE, DEMO_CLUB, SEEDED_MESSAGE_COUNT, seededMessageText } from '../seed/chat'
 import { FakeChatClient, signatureOf, signedInClient } from './fakeClient'
+import { GROUP_TIP } from './groups'
 import { CLOSE, CODE, GROUP_ROLE, TOLVEK } from './protocol'
 import { chatService } from './service'
 import { TABLE } from './tables'
@@ -315,6 +316,19 @@ describe('club group', () => {
         expect(snapshot()).toBe(before)
       }
     })
+  })
+
+  it.each([
+    ['quits', A, 'quitGroup', { groupID: DEMO_CLUB.uuid }, GROUP_TIP.quit(A.nick_name)],
+    ['is removed by the owner', B, 'removeMembers', { groupID: DEMO_CLUB.uuid, userIDList: [A.uuid, TOLVEK] }, GROUP_TIP.removed(`${A.nick_name}、${TOLVEK}`)],
+  ])('a member who %s is out at once, and the members left see the tip', async (_name, actor, op, args, tip) => {
+    for (const account of [A.uuid, TOLVEK]) service().addMember(DEMO_CLUB.uuid, account)
+    const a = await signedInClient(app, A.mobile)
+    const b = await signedInClient(app, B.mobile)
+    expect((await (actor === A ? a : b).call(op, args)).code).toBe(CODE.OK)
+    expect((await a.call('history', { conversationID: GROUP })).code).toBe(CODE.FORBIDDEN)
+    expect(a.pushes('message')).toEqual([])
+    expect(b.pushes('message').map((m) => [m.type, m.payload.text])).toEqual([['tip', tip]])
   })
 
   it('hands over: the new owner rules, the old one is a plain member', async () => {

@@ -1,5 +1,5 @@
-// One socket of a chat client. Its first frame signs it in as an account, with a live signature
-// of that account; every later frame acts as that account. The socket itself (ws) is in
+// One socket of a chat client. Its first frame signs it in as an active user, with a live
+// signature of that account; every later frame acts as that account. The socket itself (ws) is in
 // socket.ts: this class only reads frames and writes answers and pushes, so tests drive it
 // without a network.
 import { accountProfile, isUserAccount } from './accounts'
@@ -23,6 +23,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 export class ChatSession implements ChatConnection {
   account: string | null = null
+  signature?: string
   open = ''
   private ended = false
   private readonly groups: GroupOps
@@ -114,6 +115,7 @@ export class ChatSession implements ChatConnection {
     if (typeof userID !== 'string' || !isUserAccount(this.service.d, userID)) return refuse(MSG.SIGN_IN_REFUSED)
     if (this.service.signatures.check(userID, userSig, SDKAppID) !== 'valid') return refuse(MSG.SIGN_IN_REFUSED)
     this.account = userID
+    this.signature = userSig as string
     this.service.connections.add(this)
     this.answer(seq, CODE.OK, 'ok', { profile: accountProfile(this.service.d, userID) })
   }

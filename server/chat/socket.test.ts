@@ -49,6 +49,22 @@ describe('chat socket', () => {
     expect(await end).toBe(1006)
   })
 
+  it('closes the sockets of a destroyed account and refuses its earlier signature', async () => {
+    const a = await signatureOf(app, DEMO_ACCOUNTS.member.mobile)
+    const login = { seq: 1, op: 'login', data: { SDKAppID: chatService(app.double).appId, userID: a.uuid, userSig: a.userSig } }
+    const ws = await open()
+    ws.send(JSON.stringify(login))
+    expect(await nextFrame(ws)).toMatchObject({ seq: 1, code: CODE.OK })
+    const end = closed(ws)
+    expect((await post(app, '/v1/user/account/destroy', {}, a.token)).body.status).toBe(true)
+    expect(await end).toBe(CLOSE.SIGNED_OUT)
+    const again = await open()
+    const refused = closed(again)
+    again.send(JSON.stringify(login))
+    expect(await nextFrame(again)).toMatchObject({ seq: 1, code: CODE.SIGNATURE_REFUSED })
+    expect(await refused).toBe(CLOSE.SIGN_IN_REFUSED)
+  })
+
   it('closes the socket of a refused sign-in', async () => {
     const ws = await open()
     const end = closed(ws)

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { ME, doublePerTest, notesArea, post, signIn } from '../testSupport'
+import { RENEW_GRACE_MS } from './auth'
 
 const app = doublePerTest({ areas: [notesArea], fakeDate: false })
 
@@ -76,6 +77,23 @@ describe('token', () => {
     expect((await readMe(third)).body.data.uuid).toBe(ME.uuid)
     for (const spent of [old, first]) expect((await renew(spent)).status, spent).toBe(false)
     for (const spent of [old, first, second]) expect((await readMe(spent)).body.code).toBe(401)
+  })
+
+  it.each([
+    ['at once', true, 0],
+    ['at the end of the grace', true, RENEW_GRACE_MS],
+    ['after the grace', false, RENEW_GRACE_MS + 1],
+    ['a day later', false, 24 * 3600 * 1000],
+  ])('a spent token renewed again %s answers its live successor: %s', async (_name, answers, later) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const renew = async (token: string) => (await post(app, '/v1/common/helper/refreshToken', {}, token)).body
+    const old = await signIn(app)
+    const successor = (await renew(old)).data.token
+    vi.setSystemTime(Date.now() + later)
+    const again = await renew(old)
+    if (answers) expect(again.data.token).toBe(successor)
+    else expect(again).toMatchObject({ code: 403, status: false, data: null })
+    expect((await readMe(successor)).body.data.uuid).toBe(ME.uuid)
   })
 
   it('refuses to renew a token it never issued', async () => {

@@ -29,6 +29,43 @@ export function text(label: string, o: { max: number; optional?: boolean }): Fie
   }
 }
 
+/**
+ * Characters a name may not hold: controls (NUL, tabs, line breaks), format characters (zero-width
+ * spaces and joiners, direction marks, embeddings, overrides and isolates, the byte-order mark),
+ * line and paragraph separators, and surrogates standing alone.
+ */
+const UNSUPPORTED_IN_NAME = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Cs}]/u
+/** A name that shows nothing: only spaces, combining marks and the blank fillers. */
+const SHOWS_NOTHING = /^[\p{White_Space}\p{M}\u115F\u1160\u3164\uFFA0\u2800]*$/u
+const ZERO_WIDTH_OR_DIRECTION = /\p{Cf}/gu
+
+/**
+ * A user's name, as `text` with `max` characters, refused when it holds a character of
+ * UNSUPPORTED_IN_NAME or shows nothing (「昵称含有不支持的字符」).
+ */
+export function nickName(label: string, o: { max: number }): FieldRule {
+  const plain = text(label, o)
+  return {
+    label,
+    check(value) {
+      const checked = plain.check(value)
+      if ('refused' in checked) return checked
+      const name = String(checked.value)
+      if (UNSUPPORTED_IN_NAME.test(name) || SHOWS_NOTHING.test(name)) return refuse(`${label}含有不支持的字符`)
+      return checked
+    },
+  }
+}
+
+/**
+ * What two names are compared by: Unicode compatibility normalisation (NFKC: full-width letters,
+ * compatibility ideographs and the like become their plain forms), with zero-width and direction
+ * characters taken out and the ends trimmed.
+ */
+export function nameKey(name: string): string {
+  return name.normalize('NFKC').replace(ZERO_WIDTH_OR_DIRECTION, '').trim()
+}
+
 const FILES_PATH = /^\/(files|seed-files)\/[A-Za-z0-9._~%/-]+$/
 
 /** True for an http(s) address, or a path of the double's own files ("/files/...", "/seed-files/..."). */
@@ -97,9 +134,26 @@ export function date(label: string, o: { optional?: boolean } = {}): FieldRule {
   }
 }
 
+const MONEY = /^\d{1,9}(\.\d{1,2})?$/
+
+/**
+ * An amount of money in yuan as typed ("2899", "19.9", "0.50"): digits with at most two decimals,
+ * sent as a text or a number, stored as its text; the empty text when `optional`.
+ */
+export function money(label: string, o: { optional?: boolean } = {}): FieldRule {
+  return {
+    label,
+    check(value) {
+      const typed = typeof value === 'number' && Number.isFinite(value) ? String(value) : typeof value === 'string' ? value.trim() : null
+      if (typed === '' && o.optional) return accept('')
+      return typed !== null && MONEY.test(typed) ? accept(typed) : refuse(`${label}须为金额，最多两位小数`)
+    },
+  }
+}
+
 /** Rules for columns that mean the same in every entity; an entity's own rules win. */
 export const COMMON_FIELD_RULES: Readonly<Record<string, FieldRule>> = {
-  nick_name: text('昵称', { max: 30 }),
+  nick_name: nickName('昵称', { max: 30 }),
   avatar: picture('头像'),
   thum: picture('图片'),
   img: picture('图片'),

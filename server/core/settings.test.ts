@@ -26,4 +26,17 @@ describe('settings of the double', () => {
   ])('DOUBLE_TEST_CONTROLS %j', (value, on) => {
     expect(settingsFromEnv({ DOUBLE_TEST_CONTROLS: value }).testControls).toBe(on)
   })
+
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['off', false],
+    ['anything', false],
+    ['on', true],
+    [' ON ', true],
+    ['1', true],
+    ['yes', true],
+  ])('DOUBLE_FIXTURES %j', (value, on) => {
+    expect(settingsFromEnv({ DOUBLE_FIXTURES: value }).fixtures).toBe(on)
+  })
 })

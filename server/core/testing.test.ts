@@ -122,7 +122,7 @@ describe('the request log keeps no secret', () => {
     const log = JSON.stringify(await requests('*'))
     for (const secret of [DEMO_PASSWORD, code, token]) expect(log).not.toContain(secret)
     const [password, byCode] = await requests('/v1/user/account/login')
-    expect(password.body).toEqual({ mobile: ME.mobile, login_password: REDACTED, login_way: 'MOBILE', wechat_unionid: '' })
+    expect(password.body).toEqual({ mobile: ME.mobile, login_password: REDACTED, login_way: 'MOBILE', wechat_unionid: REDACTED })
     expect(byCode.body).toEqual({ mobile: ME.mobile, code: REDACTED, login_way: 'MOBILE_CODE' })
     expect(byCode.headers.token).toBe(tokenMark(token))
     const [renewal] = await requests('/v1/common/helper/refreshToken')
@@ -139,12 +139,22 @@ describe('the request log keeps no secret', () => {
     expect(redactSecrets(value)).toEqual(expected)
   })
 
-  it('redacts the keys an area names, on its path only', async () => {
-    const code = 'wxcode.member.abc123'
-    await post(app, '/v1/user/account/WechatUnionidIsBindAccount', { wechat_unionid: code })
-    await post(app, '/v1/user/account/login', { mobile: ME.mobile, login_way: 'X', wechat_unionid: 'u_standin_member' })
+  it('redacts the keys an area names, everywhere or on its path only', async () => {
+    // The strip's authorisation code, and the ticket it answers when the sign-in sends it back.
+    await post(app, '/v1/user/account/WechatUnionidIsBindAccount', { wechat_unionid: 'wxcode.member.abc123' })
+    await post(app, '/v1/user/account/login', { mobile: ME.mobile, login_way: 'X', wechat_unionid: 'a'.repeat(32) })
     expect((await requests('/v1/user/account/WechatUnionidIsBindAccount'))[0].body).toEqual({ wechat_unionid: REDACTED })
-    expect((await requests('/v1/user/account/login'))[0].body.wechat_unionid).toBe('u_standin_member')
+    expect((await requests('/v1/user/account/login'))[0].body).toEqual({ mobile: ME.mobile, login_way: 'X', wechat_unionid: REDACTED })
+
+    const own = buildServer({ areas: [{ name: 'pins', register: (d) => d.redactInLog(['pin'], '/v1/user/pin/set') }] })
+    try {
+      await post(own, '/v1/user/pin/set', { pin: '1234' })
+      await post(own, '/v1/user/pin/get', { pin: '1234' })
+      const log = (await own.inject({ method: 'GET', url: '/__test/requests?path=/v1/user/pin/*' })).json().data
+      expect(log.map((r: { body: unknown }) => r.body)).toEqual([{ pin: REDACTED }, { pin: '1234' }])
+    } finally {
+      await own.close()
+    }
   })
 })
 

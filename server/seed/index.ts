@@ -20,18 +20,19 @@ import mall from './mall'
 import activities from './activities'
 import goodsOrders from './goodsOrders'
 import activityOrders from './activityOrders'
+import activitySignUps from './activitySignUps'
 import clubMembers from './clubMembers'
 import couponClaims from './couponClaims'
 import { seedTools, type SeedPart } from './tools'
 
 /** Seed parts in load order; each area adds its file here. */
-export const SEED_PARTS: SeedPart[] = [base, account, profile, chat, gear, rules, guidance, settings, posts, clubs, home, tickets, ticketOrders, payment, mall, brands, hot, search, activities, activityOrders, clubMembers, couponClaims, goodsOrders]
+export const SEED_PARTS: SeedPart[] = [base, account, profile, chat, gear, rules, guidance, settings, posts, clubs, home, tickets, ticketOrders, payment, mall, brands, hot, search, activities, activityOrders, activitySignUps, clubMembers, couponClaims, goodsOrders]
 
-/** The whole seed for one base time: each part's records appended per entity. */
-export function buildSeed(baseTime: number, publicUrl: string): SeedTables {
+/** The whole seed for one base time: each part's records appended per entity (`parts` adds the fixtures' parts after the seed's). */
+export function buildSeed(baseTime: number, publicUrl: string, parts: readonly SeedPart[] = SEED_PARTS): SeedTables {
   const tools = seedTools(baseTime, publicUrl)
   const tables: SeedTables = {}
-  for (const part of SEED_PARTS) {
+  for (const part of parts) {
     for (const [entity, rows] of Object.entries(part(tools))) {
       ;(tables[entity] ??= []).push(...rows)
     }

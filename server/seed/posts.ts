@@ -7,6 +7,7 @@
  */
 import type { Row } from '../core/store'
 import { PLACES } from '../areas/map'
+import { CELLS_PER_DEGREE } from '../areas/nearby'
 import { DEMO_ACCOUNTS } from './accounts'
 import { tagUuid } from './account'
 import { GEAR_CATE, allroundUuid } from './gear'
@@ -41,43 +42,52 @@ export const NEARBY_ORIGIN = (() => {
   return { latitude: place.latitude, longitude: place.longitude, area_code: place.adcode, area: place.district }
 })()
 
-/** Metres per degree of latitude on the sphere that the double measures distances on. */
-const METRES_PER_DEGREE = (6371000 * Math.PI) / 180
-
 export interface NearbyUserSeed {
-  /** Metres north of the resort; null: no position stored. */
+  /** The distance the list shows from the resort, in metres; null: no position stored. */
   distance: number | null
+  /** Cells of the position grid north and east of the resort's own cell, where the user stands. */
+  cell: readonly [number, number]
   tags: number[]
   /** Days before the base time of the last sign-in; null: never signed in. */
   lastLogin: number | null
 }
 
-/** 「雪友01」 to 「雪友12」, in 崇礼区. */
+/**
+ * 「雪友01」 to 「雪友12」, in 崇礼区. The list measures from the centre of a user's grid cell, so
+ * each cell is one whose centre lies `distance` from the resort (to the nearest 100 m).
+ */
 export const NEARBY_USERS: readonly NearbyUserSeed[] = [
-  { distance: 1000, tags: [0], lastLogin: 1 },
-  { distance: 1200, tags: [1, 4], lastLogin: 2 },
-  { distance: 3400, tags: [], lastLogin: 3 },
-  { distance: 5000, tags: [0], lastLogin: 4 },
-  { distance: 7800, tags: [2], lastLogin: null },
-  { distance: 10000, tags: [], lastLogin: 6 },
-  { distance: 12600, tags: [0, 5], lastLogin: 7 },
-  { distance: 20000, tags: [], lastLogin: 8 },
-  { distance: 26300, tags: [1], lastLogin: 9 },
-  { distance: 48000, tags: [], lastLogin: 10 },
-  { distance: 2300, tags: [0], lastLogin: 11 },
-  { distance: null, tags: [3], lastLogin: 12 },
+  { distance: 1000, cell: [1, -1], tags: [0], lastLogin: 1 },
+  { distance: 1200, cell: [0, -2], tags: [1, 4], lastLogin: 2 },
+  { distance: 3400, cell: [-1, -5], tags: [], lastLogin: 3 },
+  { distance: 5000, cell: [-5, -3], tags: [0], lastLogin: 4 },
+  { distance: 7800, cell: [-8, 3], tags: [2], lastLogin: null },
+  { distance: 10000, cell: [-5, -13], tags: [], lastLogin: 6 },
+  { distance: 12600, cell: [13, 5], tags: [0, 5], lastLogin: 7 },
+  { distance: 20000, cell: [10, 25], tags: [], lastLogin: 8 },
+  { distance: 26300, cell: [9, -36], tags: [1], lastLogin: 9 },
+  { distance: 48000, cell: [49, 22], tags: [], lastLogin: 10 },
+  { distance: 2300, cell: [0, 3], tags: [0], lastLogin: 11 },
+  { distance: null, cell: [0, 0], tags: [3], lastLogin: 12 },
 ]
 
 /** 「雪友13」: 1500 m from the resort, home in 南山区. */
-export const FAR_HOME_USER: NearbyUserSeed = { distance: 1500, tags: [0], lastLogin: 1 }
+export const FAR_HOME_USER: NearbyUserSeed = { distance: 1500, cell: [-1, -2], tags: [0], lastLogin: 1 }
 
 export const nearbyName = (n: number) => `雪友${String(n).padStart(2, '0')}`
 export const nearbyUuid = (n: number) => `d00000000000000000000000000001${String(n).padStart(2, '0')}`
 const nearbyId = (n: number) => 100 + n
 
-/** A position `metres` north of the resort. */
-export function positionNorth(metres: number): { latitude: number; longitude: number } {
-  return { latitude: NEARBY_ORIGIN.latitude + metres / METRES_PER_DEGREE, longitude: NEARBY_ORIGIN.longitude }
+/**
+ * A position in the grid cell `north` and `east` cells away from the resort's, off the cell's
+ * centre (at `at` of its height and width, from its south-west corner).
+ */
+export function positionInCell(north: number, east: number, at: readonly [number, number] = [0.27, 0.71]): { latitude: number; longitude: number } {
+  const corner = (degrees: number, cells: number) => (Math.floor(degrees * CELLS_PER_DEGREE) + cells) / CELLS_PER_DEGREE
+  return {
+    latitude: corner(NEARBY_ORIGIN.latitude, north) + at[0] / CELLS_PER_DEGREE,
+    longitude: corner(NEARBY_ORIGIN.longitude, east) + at[1] / CELLS_PER_DEGREE,
+  }
 }
 
 const CHONGLI = {
@@ -125,7 +135,7 @@ const posts: SeedPart = (t) => {
 
   const userPosition: Row[] = nearby
     .filter(({ entry }) => entry.distance !== null)
-    .map(({ n, entry }) => ({ user_uuid: nearbyUuid(n), ...positionNorth(entry.distance ?? 0) }))
+    .map(({ n, entry }) => ({ user_uuid: nearbyUuid(n), ...positionInCell(...entry.cell) }))
 
   const userTag: Row[] = nearby.flatMap(({ n, entry }) => entry.tags.map((i) => ({ user_uuid: nearbyUuid(n), tag_uuid: tagUuid(i) })))
 

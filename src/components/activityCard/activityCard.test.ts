@@ -104,7 +104,7 @@ describe('numbers', () => {
   it.each([
     [5, 20, '已报名5', '差15人满'],
     [20, 20, '已报名20', '差0人满'],
-    [22, 20, '已报名22', '差-2人满'],
+    [22, 20, '已报名22', '差0人满'],
   ])('%s of %s', (joined, limit, joinedText, gapText) => {
     const w = card({ join_person_num: joined, limit_person_num: limit })
     expect(text(w, '.activity-card__joined')).toBe(joinedText)

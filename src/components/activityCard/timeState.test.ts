@@ -124,10 +124,20 @@ describe('what a card shows besides', () => {
   it.each([
     [20, 5, 15],
     ['20', '20', 0],
-    [20, 22, -2],
-    [undefined, 3, -3],
+    [20, 22, 0],
+    [undefined, 3, 0],
+    ['x', 3, 0],
   ])('limit %s with %s signed up leaves %s', (limit, joined, gap) => {
     expect(gapToFull(limit, joined)).toBe(gap)
+  })
+
+  it.each([
+    [20, 5, 3, 12],
+    [20, 14, '6', 0],
+    [20, 14, 8, 0],
+    [20, 5, undefined, 15],
+  ])('limit %s with %s signed up and %s held leaves %s', (limit, joined, held, gap) => {
+    expect(gapToFull(limit, joined, held)).toBe(gap)
   })
 
   it.each([

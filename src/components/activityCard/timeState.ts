@@ -16,6 +16,8 @@ interface ActivityFields {
   status?: number | string
   is_hot?: number | string
   join_person_num?: number | string
+  /** The places that unpaid sign-ups hold. */
+  hold_person_num?: number | string
   limit_person_num?: number | string
   club_uuid?: string
 }
@@ -139,11 +141,15 @@ export function listingTarget(status: unknown): 1 | 2 {
   return looseEquals(status, 1) ? 2 : 1
 }
 
-/** People still missing to the limit, as computed: 0 when full, negative above the limit. */
-export function gapToFull(limit: unknown, joined: unknown): number {
+/**
+ * People still missing to the limit: the limit less those signed up and the places unpaid sign-ups
+ * hold (`hold_person_num`, as the back-end counts them when it takes a sign-up), 0 when full and
+ * never below (an activity whose limit was lowered under its sign-ups is full, not "差-2").
+ */
+export function gapToFull(limit: unknown, joined: unknown, held: unknown = 0): number {
   const toNumber = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? Number(v) : 0)
-  const gap = toNumber(limit) - toNumber(joined)
-  return Number.isFinite(gap) ? gap : 0
+  const gap = toNumber(limit) - toNumber(joined) - toNumber(held)
+  return Number.isFinite(gap) && gap > 0 ? gap : 0
 }
 
 /** The first three pictures of `imgs` that are present. */

@@ -38,10 +38,10 @@ export function priceText(value: unknown): string {
   return value.endsWith('.00') ? value.slice(0, -3) : value
 }
 
-/** "已报名" n " 差" (limit − n) "人满", as computed. */
-export function joinLine(row: { join_person_num?: unknown; limit_person_num?: unknown }): string {
+/** "已报名" n " 差" (limit − n − the places unpaid sign-ups hold, never below 0) "人满". */
+export function joinLine(row: { join_person_num?: unknown; limit_person_num?: unknown; hold_person_num?: unknown }): string {
   const joined = Number(row.join_person_num ?? 0) || 0
-  return `已报名${joined} 差${gapToFull(row.limit_person_num, row.join_person_num)}人满`
+  return `已报名${joined} 差${gapToFull(row.limit_person_num, row.join_person_num, row.hold_person_num)}人满`
 }
 
 /** The detail's count-down in ms, aimed at the end of sign-up, never below 0. */

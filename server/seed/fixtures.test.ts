@@ -1,0 +1,108 @@
+import { existsSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
+import { buildServer } from '../app'
+import type { Row, SeedTables } from '../core/store'
+import { TEST_BASE_TIME, post } from '../testSupport'
+import { SEED_PARTS, buildSeed } from '.'
+import { FIXTURE_GROUPS, FIXTURE_PARTS, buildFixtures } from './fixtures'
+import { MALL_GROUPS } from './mall'
+
+type Tree = Array<Row & { name: string; children: Row[] }>
+
+const double = (fixtures: boolean) => buildServer({ seedBaseTime: TEST_BASE_TIME, publicUrl: '', fixtures })
+
+async function withDouble<T>(fixtures: boolean, use: (app: ReturnType<typeof buildServer>) => Promise<T>): Promise<T> {
+  const app = double(fixtures)
+  try {
+    return await use(app)
+  } finally {
+    await app.close()
+  }
+}
+
+const tree = async (app: ReturnType<typeof buildServer>) => (await post(app, '/v1/user/shopGoodsGroup/tree', {})).body.data as Tree
+const groupTotal = async (app: ReturnType<typeof buildServer>, group: unknown) =>
+  (await post(app, '/v1/user/shopGoods/list', { map: { goods_group_uuid: group }, page: { page_num: 1, page_limit: 99 } })).body.data.total as number
+
+/** Every "/seed-files/<name>" that a value holds, anywhere inside it. */
+function seedFileNames(value: unknown, into = new Set<string>()): Set<string> {
+  if (typeof value === 'string') for (const m of value.matchAll(/\/seed-files\/([^"'\s)<>]+)/g)) into.add(decodeURIComponent(m[1]))
+  else if (Array.isArray(value)) for (const v of value) seedFileNames(v, into)
+  else if (value && typeof value === 'object') for (const v of Object.values(value)) seedFileNames(v, into)
+  return into
+}
+
+/** A ticket's article shows a broken picture on purpose (its error handler must not run). */
+const MISSING_ON_PURPOSE = new Set(['missing.svg'])
+
+describe('the demo fixtures', () => {
+  const seed = buildSeed(TEST_BASE_TIME, '')
+  const fixtures = buildFixtures(TEST_BASE_TIME, '')
+
+  it.each<[string, SeedTables]>([
+    ['the seed', seed],
+    ['the fixtures', fixtures],
+  ])('%s names only pictures that are files of the seed', (_name, tables) => {
+    const names = [...seedFileNames(tables)].filter((name) => !MISSING_ON_PURPOSE.has(name))
+    expect(names.length).toBeGreaterThan(0)
+    for (const name of names) expect(existsSync(new URL(`./files/${name}`, import.meta.url)), name).toBe(true)
+  })
+
+  it('gives each brand a logo of its own', () => {
+    const logos = seed.goodsBrand.map((b) => b.thum)
+    expect(new Set(logos).size).toBe(seed.goodsBrand.length)
+  })
+
+  it('stays out of the seed: with the setting off the double holds the seed alone, before and after a reset', async () => {
+    await withDouble(false, async (app) => {
+      expect((await tree(app)).find((g) => g.uuid === MALL_GROUPS.clothes.uuid)?.children).toEqual([])
+      await post(app, '/__test/reset', {})
+      expect(app.double.store.byUuid('shopGoodsGroup', FIXTURE_GROUPS.wear.uuid)).toBeUndefined()
+    })
+    expect(FIXTURE_PARTS.some((part) => SEED_PARTS.includes(part))).toBe(false)
+  })
+
+  it('loads after the seed on start and again on every reset when set', async () => {
+    await withDouble(true, async (app) => {
+      const count = (entity: string) => app.double.store.table(entity).length
+      const expected = Object.fromEntries(Object.entries(fixtures).map(([entity, rows]) => [entity, (seed[entity]?.length ?? 0) + rows.length]))
+      expect(Object.fromEntries(Object.keys(fixtures).map((e) => [e, count(e)]))).toEqual(expected)
+      app.double.store.remove('shopGoods', () => true)
+      await post(app, '/__test/reset', {})
+      expect(Object.fromEntries(Object.keys(fixtures).map((e) => [e, count(e)]))).toEqual(expected)
+    })
+  })
+
+  it('fills every top-level mall group: each has sub-groups, each sub-group goods', async () => {
+    await withDouble(true, async (app) => {
+      const groups = await tree(app)
+      expect(groups.map((g) => g.name)).toEqual(['雪板', '服饰', '配件'])
+      for (const group of groups) {
+        expect(group.children.length, group.name).toBeGreaterThan(0)
+        for (const child of group.children) expect(await groupTotal(app, child.uuid), String(child.name)).toBeGreaterThan(0)
+      }
+    })
+  })
+
+  it('gives every club members and every fixture row a row it names', async () => {
+    await withDouble(true, async (app) => {
+      const store = app.double.store
+      const members = (club: Row) => store.filter('clubMember', (m) => m.club_uuid === club.uuid && Number(m.join_status) === 1).length
+      for (const club of store.table('club')) expect(members(club), String(club.name)).toBeGreaterThan(0)
+      for (const m of fixtures.clubMember) expect(store.byUuid('user', m.user_uuid) && store.byUuid('club', m.club_uuid)).toBeTruthy()
+      for (const c of fixtures.goodsComment) expect(store.byUuid('goods', c.goods_uuid) && store.byUuid('user', c.user_uuid)).toBeTruthy()
+      for (const s of fixtures.userSuit) for (const goods of s.goods_info as string[]) expect(store.byUuid('goods', goods), goods).toBeTruthy()
+    })
+  })
+
+  it('posted through the test control, gives a journey what the setting loads', async () => {
+    await withDouble(false, async (app) => {
+      for (const entity of ['shopGoodsGroup', 'shopGoods']) {
+        expect((await post(app, '/__test/rows', { entity, rows: fixtures[entity] })).body.status).toBe(true)
+      }
+      const clothes = (await tree(app)).find((g) => g.uuid === MALL_GROUPS.clothes.uuid)!
+      expect(clothes.children.map((c) => c.name)).toEqual([FIXTURE_GROUPS.wear.name, FIXTURE_GROUPS.knit.name])
+      expect(await groupTotal(app, FIXTURE_GROUPS.wear.uuid)).toBe(3)
+    })
+  })
+})

@@ -194,7 +194,7 @@ test.describe('the activity detail', () => {
     await expect(detail(page).locator('.detail__desc script')).toHaveCount(0)
     expect(await page.evaluate(() => (window as unknown as { __descRan?: boolean }).__descRan)).toBe(false)
 
-    await detail(page).getByRole('button', { name: 'more' }).click()
+    await detail(page).getByRole('button', { name: '查看报名人员' }).click()
     await expect.poll(async () => (await stack(page)).at(-1)).toEqual({ route: 'pageClub/notLogin/personnel', options: { club_activity_uuid: E.e1 } })
     await expect(topPage(page).locator('.custom-navbar')).toContainText('活动报名人员')
     await expect(topPage(page).locator('.personnel__name')).toHaveText(['雪道飞鱼', '粉雪猎人', '刻滑小王'])
@@ -206,7 +206,7 @@ test.describe('the activity detail', () => {
     await expect(detail(page).locator('.detail__price--current')).toHaveText(/会员价\s*¥33.30$/)
     await expect(detail(page).locator('.detail__price--original')).toHaveText('原价')
     await expect(detail(page).locator('.detail__desc')).toHaveText('活动介绍')
-    // Nobody has paid for it yet: no avatars.
+    // Its two people signed up in one sign-up of a buyer without a picture: no avatars.
     await expect(detail(page).locator('.detail__joined')).toHaveText('已报名2 差18人满')
     await expect(detail(page).locator('.detail__avatar')).toHaveCount(0)
     await backToList(page)
@@ -214,7 +214,7 @@ test.describe('the activity detail', () => {
     await expect(detail(page).locator('.detail__joined')).toHaveText('已报名20 差0人满')
     await backToList(page)
     await openDetail(page, E.e4)
-    await expect(detail(page).locator('.detail__joined')).toHaveText('已报名22 差-2人满')
+    await expect(detail(page).locator('.detail__joined')).toHaveText('已报名22 差0人满')
     await expect(detail(page).locator('.detail__price--current')).toHaveText('早鸟价')
   })
 
@@ -262,7 +262,7 @@ test.describe('the activity detail', () => {
     await detail(page).locator('.detail__button').click({ force: true })
     // The participant list covers the detail before the member's status arrives, and is left
     // again: the late reply opens nothing.
-    await detail(page).getByRole('button', { name: 'more' }).click()
+    await detail(page).getByRole('button', { name: '查看报名人员' }).click()
     await expect.poll(() => currentRoute(page)).toBe('/pageClub/notLogin/personnel')
     await page.goBack()
     await expect.poll(() => currentRoute(page)).toBe(DETAIL_ROUTE)

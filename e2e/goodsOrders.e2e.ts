@@ -7,6 +7,9 @@ import { DOUBLE, expect, test, currentRoute, fault, openApp, requestsTo, resetDo
 import { GOODS_ORDER_SEED } from '../server/seed/goodsOrders'
 import { PAY_SEED } from '../server/seed/payment'
 
+/** The page's own buttons, the title bar's back arrow left out. */
+const pageButtons = (page: Page) => topPage(page).getByRole('button').filter({ hasNot: page.locator('.van-nav-bar__arrow') })
+
 const MEMBER = { mobile: '13800000001', uuid: 'd0000000000000000000000000000001' }
 const TICKET_LIST = '/recommend/myOrder/index'
 const LIST = '/Page4/shopping/index'
@@ -166,7 +169,7 @@ test.describe('cancelling and paying unpaid orders', () => {
     await expect(topPage(page).getByTestId('state')).toHaveText('已取消')
     await expect(topPage(page).getByTestId('info')).toContainText('取消订单原因：地址填写错误')
     await expect(topPage(page).getByTestId('info')).toContainText(/取消订单时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/)
-    await expect(topPage(page).getByRole('button')).toHaveCount(0)
+    await expect(pageButtons(page)).toHaveCount(0)
   })
 
   test('G2 cancelled from its details ends on the order list; "其他" with an empty box cancels with an empty memo', async ({ page, request }) => {
@@ -176,7 +179,7 @@ test.describe('cancelling and paying unpaid orders', () => {
     await expect(topPage(page).getByTestId('address')).toContainText('林小雪 13800000001')
     await expect(topPage(page).getByTestId('pay-way')).toHaveText('支付方式现金加积分购买')
     await expect(topPage(page).getByTestId('pay-total')).toHaveText('支付总额¥16.9+300积分')
-    await expect(topPage(page).getByRole('button')).toHaveText(['取消订单', '立即支付'])
+    await expect(pageButtons(page)).toHaveText(['取消订单', '立即支付'])
     await button(topPage(page), '取消订单').click()
     await popup(page).getByRole('radio', { name: '其他' }).click()
     await expect(popup(page).getByPlaceholder('请填写其他取消订单原因')).toBeVisible()
@@ -194,7 +197,7 @@ test.describe('cancelling and paying unpaid orders', () => {
     await row(page, G.G3).locator('.goods-orders__state').click()
     await expect.poll(() => currentRoute(page)).toBe(DETAILS)
     await expect(topPage(page).getByTestId('state')).toHaveText('待付款')
-    await expect(topPage(page).getByRole('button')).toHaveText(['取消订单', '立即支付'])
+    await expect(pageButtons(page)).toHaveText(['取消订单', '立即支付'])
     await button(topPage(page), '取消订单').click()
     await expect(popup(page).locator('.order-refund__title')).toHaveText(['选择退款方式', '取消订单原因'])
     await expect(popup(page).getByRole('radio', { name: '退款', exact: true })).toHaveCount(0)
@@ -268,13 +271,13 @@ test.describe('order details, receipt and tracking', () => {
     await expect(info).toContainText('快递公司：顺丰')
     await expect(info).toContainText('快递单号：SF1400000000005')
     await expect(info).not.toContainText('签收时间：')
-    await expect(topPage(page).getByRole('button')).toHaveText(['申请退款', '查看物流', '确认收货'])
+    await expect(pageButtons(page)).toHaveText(['申请退款', '查看物流', '确认收货'])
     await page.screenshot({ path: test.info().outputPath('details-g5.png') })
     await button(topPage(page), '确认收货').click()
     await expect(toast(page, '确认收货成功')).toBeVisible()
     await expect(topPage(page).getByTestId('state')).toHaveText('交易成功')
     await expect(info).toContainText(/签收时间：\d{4}-/)
-    await expect(topPage(page).getByRole('button')).toHaveText(['申请退款'])
+    await expect(pageButtons(page)).toHaveText(['申请退款'])
   })
 
   test('G6 under a code no courier has: "快递公司：" alone; its tracking has no steps', async ({ page, request }) => {
@@ -315,6 +318,6 @@ test.describe('order details, receipt and tracking', () => {
     await expect(topPage(page).getByTestId('line')).toHaveCount(0)
     await expect(topPage(page).getByTestId('state')).toHaveText('')
     await expect(topPage(page).getByTestId('address')).toHaveText('')
-    await expect(topPage(page).getByRole('button')).toHaveCount(0)
+    await expect(pageButtons(page)).toHaveCount(0)
   })
 })

@@ -4,6 +4,9 @@
 import { type APIRequestContext, type Page } from '@playwright/test'
 import { DOUBLE, expect, test, currentRoute, openApp, requestsTo, resetDouble, topPage } from './support'
 
+/** The page's own buttons, the title bar's back arrow left out. */
+const pageButtons = (page: Page) => topPage(page).getByRole('button').filter({ hasNot: page.locator('.van-nav-bar__arrow') })
+
 const MEMBER = { mobile: '13800000001' }
 const TICKET_LIST = '/recommend/myOrder/index'
 const LIST = '/Page4/shopping/index'
@@ -119,7 +122,7 @@ test.describe('applying for a refund', () => {
     await expect(info(page)).toContainText('退货物流公司：顺丰')
     await expect(info(page)).toContainText('退货物流单号：SF3300000000001')
     await expect(info(page)).toContainText(/提交寄回时间：\d{4}-/)
-    await expect(topPage(page).getByRole('button')).toHaveCount(0)
+    await expect(pageButtons(page)).toHaveCount(0)
   })
 
   test('R1 "撤销退款": "已撤销", and G7\'s second line offers its buttons again', async ({ page, request }) => {
@@ -144,26 +147,26 @@ test.describe('after-sale details', () => {
     await tab(page, '待发货').click()
     await row(page, G.G4).locator('.goods-orders__state').click()
     await expect.poll(() => currentRoute(page)).toBe(DETAILS)
-    await expect(topPage(page).getByRole('button')).toHaveText(['申请退款', '提醒发货'])
+    await expect(pageButtons(page)).toHaveText(['申请退款', '提醒发货'])
     await button(topPage(page), '申请退款').click()
     await expect(popup(page)).toContainText('申请退款原因')
     await popup(page).getByRole('button', { name: '确认' }).click()
     await expect(toast(page, '申请成功')).toBeVisible()
     await expect(popup(page)).toBeHidden()
     expect(await currentRoute(page)).toBe(DETAILS)
-    await expect(topPage(page).getByRole('button')).toHaveCount(0)
+    await expect(pageButtons(page)).toHaveCount(0)
     expect((await requestsTo(request, CREATE_PATH)).map((r) => (r.body as Row).return_goods_way)).toEqual([1])
 
     await page.goBack()
     await tab(page, '售后订单').click()
     await row(page, R.R3).locator('.goods-orders__state').click()
     await expect.poll(() => currentRoute(page)).toBe(DETAILS)
-    await expect(topPage(page).getByRole('button')).toHaveText(['撤销退款', '寄回商品'])
+    await expect(pageButtons(page)).toHaveText(['撤销退款', '寄回商品'])
     await button(topPage(page), '撤销退款').click()
     await expect(toast(page, '撤销成功')).toBeVisible()
     await expect(topPage(page).getByTestId('state')).toHaveText('已撤销')
     await expect(info(page)).toContainText(/撤销退款时间：\d{4}-/)
-    await expect(topPage(page).getByRole('button')).toHaveCount(0)
+    await expect(pageButtons(page)).toHaveCount(0)
   })
 
   const cases: Array<[string, string, RegExp[], string | null]> = [
@@ -194,7 +197,7 @@ test.describe('after-sale details', () => {
         await page.screenshot({ path: test.info().outputPath('details-r7.png') })
       }
       const expected = name === 'R1' || name === 'R3' ? (name === 'R1' ? ['撤销退款'] : ['撤销退款', '寄回商品']) : []
-      await expect(topPage(page).getByRole('button')).toHaveText(expected)
+      await expect(pageButtons(page)).toHaveText(expected)
       await page.goBack()
       await expect.poll(() => currentRoute(page)).toBe(LIST)
     }

@@ -102,8 +102,8 @@ test.describe('the payment page', () => {
 
     await topPage(page).getByRole('button', { name: '查看订单' }).click()
     await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/Page4/shopping/index?current=1')
-    // The result page gave way to the list: the payment page stays below it.
-    expect(await stack(page)).toEqual([HOME, PAYMENT, '/Page4/shopping/index'])
+    // The result page took the paid payment page's place and gave way to the list.
+    expect(await stack(page)).toEqual([HOME, '/Page4/shopping/index'])
   })
 
   test('an activity order with points, paid by Alipay: its 500 points are taken; "返回首页" lands on the home tab', async ({ page, request }) => {
@@ -166,14 +166,16 @@ test.describe('the payment page', () => {
     await method(page, '微信支付').click()
     await confirmButton(page).click()
     await cashier(page).getByRole('button', { name: '模拟失败' }).click()
+    await expect(toast(page, '支付失败')).toBeVisible()
     await expect(cashier(page)).toBeHidden()
     expect(await currentRoute(page)).toBe(PAYMENT)
     expect(await rowOf(request, 'order', SEED.goods.uuid)).toMatchObject({ status: 1, is_pay: 0 })
     await confirmButton(page).click()
     await payAtCashier(page)
 
+    // The result page stands where the paid payment page was.
     await page.goBack()
-    await page.goBack()
+    await expect.poll(() => currentRoute(page)).toBe(HOME)
     await openOver(page, PAYMENT, { params: JSON.stringify({ state: 'ticket', listState: 'list', order_no: SEED.ticket.order_no }) })
     await confirmButton(page).click()
     await page.waitForTimeout(1300)

@@ -4,17 +4,20 @@
 //   npx tsx server/assets/make-images.ts [part of a file path ...]
 // With arguments only the pictures whose path holds one of them are drawn again.
 // Writes server/assets/images/net/* (back-end origin), server/assets/images/static/* (static
-// image host) and public/static/* (the app's own files).
+// image host), public/static/* (the app's own files) and the seed's brand and goods pictures
+// (seed-pictures.ts) into server/seed/files.
 import { mkdir, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import { chromiumPath } from '../../scripts/chromium'
+import { SEED_PICTURES } from './seed-pictures'
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url))
 const NET = path.join(ROOT, 'server/assets/images/net')
 const STATIC = path.join(ROOT, 'server/assets/images/static')
 const PUBLIC = path.join(ROOT, 'public/static')
+const SEED_FILES = path.join(ROOT, 'server/seed/files')
 
 const INK = '#2D373F'
 const GREY = '#C6C9CB'
@@ -247,16 +250,13 @@ add(
   <path d="M18 88 L46 46 L60 66 L72 52 L102 88 Z" fill="#fff"/>`,
   '0 0 120 120',
 )
-// The same mark as a file of the app, for the mini-program bind page and the about page.
-add(
-  `${PUBLIC}/commonImage/logo.png`,
-  240,
-  240,
-  `<rect width="120" height="120" rx="28" fill="${INK}"/>
+// The same mark as a file of the app, for the mini-program bind page and the about page, and as
+// the browser's tab icon.
+const LOGO = `<rect width="120" height="120" rx="28" fill="${INK}"/>
   <circle cx="80" cy="38" r="11" fill="${ORANGE}"/>
-  <path d="M18 88 L46 46 L60 66 L72 52 L102 88 Z" fill="#fff"/>`,
-  '0 0 120 120',
-)
+  <path d="M18 88 L46 46 L60 66 L72 52 L102 88 Z" fill="#fff"/>`
+add(`${PUBLIC}/commonImage/logo.png`, 240, 240, LOGO, '0 0 120 120')
+add(`${ROOT}public/favicon.png`, 96, 96, LOGO, '0 0 120 120')
 
 // ---------------------------------------------------------------- bank marks
 
@@ -562,6 +562,10 @@ add(
   <path d="M582 96 L600 114 L618 96 M600 114 V134 M586 118 H614" fill="none" stroke="#fff" stroke-opacity="0.7" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
   '0 0 702 220',
 )
+
+// ---------------------------------------------------------------- the seed's brands and goods
+
+for (const picture of SEED_PICTURES) add(`${SEED_FILES}/${picture.name}`, picture.size, picture.size, picture.body, '0 0 200 200')
 
 // ---------------------------------------------------------------- render
 

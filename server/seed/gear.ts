@@ -38,6 +38,17 @@ export const GEAR_BRAND = {
   unlettered: 'gb000000000000000000000000000007',
 } as const
 
+/** Each brand's logo (server/assets/seed-pictures.ts draws them). */
+const BRAND_LOGOS: Record<string, string> = {
+  [GEAR_BRAND.arvoke]: 'brand-arvoke.png',
+  [GEAR_BRAND.asterl]: 'brand-asterl.png',
+  [GEAR_BRAND.beipo]: 'brand-beipo.png',
+  [GEAR_BRAND.banyanshe]: 'brand-banyanshe.png',
+  [GEAR_BRAND.kestrun]: 'brand-kestrun.png',
+  [GEAR_BRAND.xuexian]: 'brand-xuexian.png',
+  [GEAR_BRAND.unlettered]: 'brand-wuming.png',
+}
+
 /** uuids of the brand categories that hold the brands (the brands area seeds the records). */
 export const GEAR_BRAND_CATE = {
   snowboard: 'gy000000000000000000000000000001',
@@ -202,7 +213,7 @@ const SAMPLE_REVIEWS: ReadonlyArray<{ author: string; content: string; pictures:
     ],
   },
   { author: COACH, content: '教学时推荐学员用这款，防护到位。', pictures: [] },
-  { author: DEMO_ACCOUNTS.clubAdmin.uuid, content: '三个角度看看做工。', pictures: ['gear-helmet.svg', 'gear-review-photo.svg', 'gear-pad.svg'] },
+  { author: DEMO_ACCOUNTS.clubAdmin.uuid, content: '三个角度看看做工。', pictures: ['gear-helmet.svg', 'gear-review-photo.svg', 'goods-helmet-side.png'] },
   { author: GONE_AUTHOR, content: '雪场租的同款，戴了一天很轻。', pictures: [] },
   { author: COACH, content: '内衬可拆洗，这点很加分。', pictures: [] },
   { author: DEMO_ACCOUNTS.applicant.uuid, content: '第一次买头盔，选它没错。', pictures: [] },
@@ -273,7 +284,7 @@ function gogglesAndHelmets(t: SeedTools): Record<string, Row[]> {
     item(GEAR_GOODS.reviewed, {
       name: '评测样板',
       thum: file('gear-helmet.svg'),
-      imgs: [file('gear-helmet.svg'), file('gear-pad.svg')],
+      imgs: [file('gear-helmet.svg'), file('goods-helmet-side.png')],
       dollar_price: 109,
       rmb_price: rmbOf(109),
       sell_price: 109,
@@ -326,7 +337,7 @@ const gear: SeedPart = (t) => {
 
   const goodsCate: Row[] = [
     { uuid: GEAR_CATE.board, name: '滑雪板', thum: file('gear-cate-allround.svg'), parent_uuid: '', sort: 20 },
-    { uuid: GEAR_CATE.protector, name: '护具', thum: file('gear-pad.svg'), parent_uuid: '', sort: 10 },
+    { uuid: GEAR_CATE.protector, name: '护具', thum: file('goods-knee-pads.png'), parent_uuid: '', sort: 10 },
     { uuid: GEAR_CATE.allround, name: '全能板', thum: file('gear-cate-allround.svg'), parent_uuid: GEAR_CATE.board, sort: 20, ...BOARD_OPTIONS },
     { uuid: GEAR_CATE.park, name: '公园板', thum: file('gear-cate-park.svg'), parent_uuid: GEAR_CATE.board, sort: 10, ...BOARD_OPTIONS },
   ].map((c) => ({ star_content_option: [], techfit_content_option: [], text_content_option: [], ...c }))
@@ -334,7 +345,7 @@ const gear: SeedPart = (t) => {
   const brand = (uuid: string, name: string, initial: string, sort: number, extra: Row = {}): Row => ({
     uuid,
     name,
-    thum: file('gear-brand.svg'),
+    thum: file(BRAND_LOGOS[uuid]),
     intro: `${name}，专注滑雪装备。`,
     desc: `<p>${name}的品牌故事。</p>`,
     initial,
@@ -440,7 +451,7 @@ const gear: SeedPart = (t) => {
       uuid: GEAR_GOODS.bare,
       name: '护具 基础款',
       thum: '',
-      imgs: [file('gear-pad.svg')],
+      imgs: [file('goods-knee-pads.png')],
       dollar_price: 59,
       rmb_price: 429,
       sell_price: 59,

@@ -160,10 +160,10 @@ const goodsOrders: SeedPart = (t) => {
   const E = EXPRESS_SEED
   const M = { ...MALL_GOODS, ...LIST_GOODS }
   const mask = { goods: M.specs, price: 19.9, picture: 'mall-mask-1.svg', key: maskKey('黑色', 'M'), option: '黑色 M' }
-  const bag = { goods: M.bag, price: 129, picture: 'gear-cate-park.svg' }
-  const pad = { goods: M.pad, price: 89, picture: 'gear-pad.svg' }
-  const pouch = { goods: M.cheap, price: 19.9, picture: 'goods-3.svg' }
-  const towel = { goods: M.giftTowel, price: 19, picture: 'goods-2.svg' }
+  const bag = { goods: M.bag, price: 129, picture: 'goods-backpack.png' }
+  const pad = { goods: M.pad, price: 89, picture: 'goods-hip-pad.png' }
+  const pouch = { goods: M.cheap, price: 19.9, picture: 'goods-board-bag.png' }
+  const towel = { goods: M.giftTowel, price: 19, picture: 'goods-towel.png' }
   const board = { goods: M.both, price: 199, picture: 'gear-board-1.svg' }
 
   // Fillers first and G12 to G2 after them: the list, newest id first, opens on G2.

@@ -45,9 +45,9 @@ const home: SeedPart = (t) => {
   ]
 
   const shopGoods: Row[] = [
-    { id: 603, uuid: HOT_GOODS.under, name: '防雾滑雪镜 柱面款', thum: t.fileUrl('goods-1.svg'), sell_price: '499.99', sell_num: 128, goods_show_place: 'INDEX_PAGE_HOT' },
-    { id: 602, uuid: HOT_GOODS.equal, name: '保暖滑雪手套 加厚', thum: t.fileUrl('goods-2.svg'), sell_price: '500.00', sell_num: 64, goods_show_place: 'INDEX_PAGE_HOT' },
-    { id: 601, uuid: HOT_GOODS.over, name: '单板固定器 进阶款', thum: t.fileUrl('goods-3.svg'), sell_price: '500.01', sell_num: 9, goods_show_place: 'INDEX_PAGE_HOT' },
+    { id: 603, uuid: HOT_GOODS.under, name: '防雾滑雪镜 柱面款', thum: t.fileUrl('goods-goggles.png'), sell_price: '499.99', sell_num: 128, goods_show_place: 'INDEX_PAGE_HOT' },
+    { id: 602, uuid: HOT_GOODS.equal, name: '保暖滑雪手套 加厚', thum: t.fileUrl('goods-gloves.png'), sell_price: '500.00', sell_num: 64, goods_show_place: 'INDEX_PAGE_HOT' },
+    { id: 601, uuid: HOT_GOODS.over, name: '单板固定器 进阶款', thum: t.fileUrl('goods-binding.png'), sell_price: '500.01', sell_num: 9, goods_show_place: 'INDEX_PAGE_HOT' },
   ]
 
   // Claimable from a week ago for a month, usable from a week ago for two months.

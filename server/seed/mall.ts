@@ -76,12 +76,18 @@ export const MASK_PRICE = 19.9
 /** The key of a combination of 「抓绒滑雪护脸」, colour first. */
 export const maskKey = (colour: string, size: string) => specKeyOf(MASK_GROUPS.map((g) => g.name), [colour, size])
 
-type ListGoods = (typeof LIST_GOODS)[keyof typeof LIST_GOODS]
+/** What a goods item without specs needs: its uuid, name, price in yuan and the number sold. */
+export interface PlainGoods {
+  uuid: string
+  name: string
+  price: number
+  sold: number
+}
 
-/** A goods item of the group list without specs. */
-function plainGoods(t: SeedTools, id: number, g: ListGoods, picture: string, extra: Row = {}): Row {
+/** A goods item of the group list without specs (`id` undefined: the store gives the next one). */
+export function plainGoods(t: SeedTools, id: number | undefined, g: PlainGoods, picture: string, extra: Row = {}): Row {
   return {
-    id,
+    ...(id === undefined ? {} : { id }),
     uuid: g.uuid,
     name: g.name,
     intro: `${g.name}，雪季热卖`,
@@ -120,8 +126,8 @@ function groupsOf(t: SeedTools): Row[] {
     },
     { uuid: g.clothes.uuid, name: g.clothes.name, thum: t.fileUrl('mall-mask-1.svg'), parent_uuid: '', sort: 20, imgs: [{ image: t.fileUrl('banner-7.svg') }] },
     { uuid: g.parts.uuid, name: g.parts.name, thum: t.fileUrl('mall-wax.svg'), parent_uuid: '', sort: 10, imgs: [{ image: t.fileUrl('banner-8.svg') }] },
-    { uuid: g.bags.uuid, name: g.bags.name, thum: t.fileUrl('gear-cate-park.svg'), parent_uuid: g.boards.uuid, sort: 5, imgs: [] },
-    { uuid: g.pads.uuid, name: g.pads.name, thum: t.fileUrl('gear-pad.svg'), parent_uuid: g.parts.uuid, sort: 10, imgs: [] },
+    { uuid: g.bags.uuid, name: g.bags.name, thum: t.fileUrl('goods-backpack.png'), parent_uuid: g.boards.uuid, sort: 5, imgs: [] },
+    { uuid: g.pads.uuid, name: g.pads.name, thum: t.fileUrl('goods-knee-pads.png'), parent_uuid: g.parts.uuid, sort: 10, imgs: [] },
   ].map((row) => ({ star_content_option: [], techfit_content_option: [], text_content_option: [], ...row }))
 }
 
@@ -130,7 +136,7 @@ function listGoodsOf(t: SeedTools): Row[] {
   const board = MALL_GROUPS.board.uuid
   const stars = [{ name: '稳定性', num: 5 }]
   return [
-    plainGoods(t, 521, G.cheap, 'goods-3.svg', { goods_group_uuid: board }),
+    plainGoods(t, 521, G.cheap, 'goods-board-bag.png', { goods_group_uuid: board }),
     plainGoods(t, 522, G.both, 'gear-board-1.svg', { goods_group_uuid: board, star_content: stars, text_content: [{ name: '板型', value: '双翘' }] }),
     plainGoods(t, 523, G.first, 'gear-board-2.svg', { goods_group_uuid: board, star_content: stars, text_content: [{ name: '板型', value: '平头' }] }),
     plainGoods(t, 524, G.presale, 'gear-board-3.svg', {
@@ -139,10 +145,10 @@ function listGoodsOf(t: SeedTools): Row[] {
       estimated_time: t.dayAt(30, 10),
       sell_price_title: '预售价',
     }),
-    plainGoods(t, 525, G.bag, 'gear-cate-park.svg', { goods_group_uuid: MALL_GROUPS.bags.uuid }),
-    plainGoods(t, 526, G.pad, 'gear-pad.svg', { goods_group_uuid: MALL_GROUPS.pads.uuid }),
-    plainGoods(t, 527, G.giftCup, 'goods-1.svg', { goods_show_place: 'MEMBER' }),
-    plainGoods(t, 528, G.giftTowel, 'goods-2.svg', { goods_show_place: 'MEMBER' }),
+    plainGoods(t, 525, G.bag, 'goods-backpack.png', { goods_group_uuid: MALL_GROUPS.bags.uuid }),
+    plainGoods(t, 526, G.pad, 'goods-hip-pad.png', { goods_group_uuid: MALL_GROUPS.pads.uuid }),
+    plainGoods(t, 527, G.giftCup, 'goods-thermos.png', { goods_show_place: 'MEMBER' }),
+    plainGoods(t, 528, G.giftTowel, 'goods-towel.png', { goods_show_place: 'MEMBER' }),
   ]
 }
 

@@ -45,7 +45,7 @@ const payment: SeedPart = (t) => {
           goods_uuid: 'sg000000000000000000000000000101',
           spec_group_id_str: '',
           num: 1,
-          thum: t.fileUrl('goods-1.svg'),
+          thum: t.fileUrl('mall-mask-1.svg'),
           name: '速干滑雪面罩',
           spec_group_option: '',
           real_price: 19.9,
@@ -130,7 +130,7 @@ const payment: SeedPart = (t) => {
       status: 3,
       create_time: t.at(-3 * t.HOUR),
       total_money: '12.00',
-      goods_info: [{ thum: t.fileUrl('goods-2.svg'), name: '热可可', sell_price: '12.00', num: 1 }],
+      goods_info: [{ thum: t.fileUrl('goods-cocoa.png'), name: '热可可', sell_price: '12.00', num: 1 }],
     },
   ]
 

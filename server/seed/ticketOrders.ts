@@ -107,12 +107,12 @@ const ticketOrders: SeedPart = (t) => {
     total_money: total,
   })
   const staffOrder: Row[] = [
-    record(R.P1Unpaid, PAY_SEED.ticketOrder.uuid, 1, 1, '35.50', [['goods-1.svg', '雪镜租赁', '25.50', 1], ['goods-2.svg', '热可可', '5.00', 2]]),
-    record(R.P1Paid, PAY_SEED.ticketOrder.uuid, 2, 2, '20.00', [['goods-3.svg', '储物柜', '20.00', 1]]),
-    record(R.P2Unpaid, S.P2.uuid, 1, 3, '18.00', [['goods-2.svg', '热可可', '6.00', 3]]),
-    record(R.P2Paid, S.P2.uuid, 2, 1, '30.00', [['goods-1.svg', '护具租赁', '30.00', 1]]),
-    record(R.P3Unpaid, S.P3.uuid, 1, 1, '800.00', [['goods-3.svg', '私教课', '800.00', 1]]),
-    record(R.applicant, S.applicantInProgress.uuid, 1, 1, '25.00', [['goods-2.svg', '热可可', '25.00', 1]]),
+    record(R.P1Unpaid, PAY_SEED.ticketOrder.uuid, 1, 1, '35.50', [['goods-goggles-rental.png', '雪镜租赁', '25.50', 1], ['goods-cocoa.png', '热可可', '5.00', 2]]),
+    record(R.P1Paid, PAY_SEED.ticketOrder.uuid, 2, 2, '20.00', [['goods-locker.png', '储物柜', '20.00', 1]]),
+    record(R.P2Unpaid, S.P2.uuid, 1, 3, '18.00', [['goods-cocoa.png', '热可可', '6.00', 3]]),
+    record(R.P2Paid, S.P2.uuid, 2, 1, '30.00', [['goods-knee-pads.png', '护具租赁', '30.00', 1]]),
+    record(R.P3Unpaid, S.P3.uuid, 1, 1, '800.00', [['goods-lesson.png', '私教课', '800.00', 1]]),
+    record(R.applicant, S.applicantInProgress.uuid, 1, 1, '25.00', [['goods-cocoa.png', '热可可', '25.00', 1]]),
   ]
   return { clubTicketOrder, staffOrder }
 }

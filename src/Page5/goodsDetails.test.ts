@@ -34,6 +34,7 @@ import {
   crossedLabel,
   crossedText,
   fullDeduction,
+  popupBuyOf,
   presaleDate,
   priceLabel,
   saveShareCode,
@@ -144,6 +145,15 @@ describe('where "立即购买" leads', () => {
     expect(addressStateOf(data)).toBe(state)
   })
 
+  it.each<[string, Array<string | null>, ReturnType<typeof popupBuyOf>]>([
+    ['a sold combination', ['黑色', 'M'], 'buy'],
+    ['a combination in every group that is not sold', ['白色', 'S'], 'unsold'],
+    ['a group still open', ['白色', null], 'nothing'],
+    ['the second group alone', [null, 'M'], 'nothing'],
+  ])('the popup\'s "立即购买" with %s: %s', (_name, chosen, outcome) => {
+    expect(popupBuyOf([{ id_str: 'other' }, { id_str: BLACK_M }], specKey(GROUPS, chosen), GROUPS, chosen)).toBe(outcome)
+  })
+
   it('a chip replaces its group\'s choice only', () => {
     expect(choose(choose(choose([null, null], 0, '黑色'), 1, 'M'), 0, '白色')).toEqual(['白色', 'M'])
   })
@@ -244,6 +254,21 @@ describe('the details page', () => {
     expect(navigateTo).not.toHaveBeenCalled()
     expect(toastMsg).not.toHaveBeenCalled()
     expect(chip(wrapper, '黑色').classes()).toContain('goods-popup__chip--on')
+    wrapper.unmount()
+  })
+
+  it('a choice in every group that no spec group sells toasts 「该规格暂不可售」 for 2 s; the popup and the chips stay', async () => {
+    const { wrapper } = await open()
+    await button(wrapper, '.goods__buy').trigger('click')
+    await chip(wrapper, '白色').trigger('click')
+    await chip(wrapper, 'S').trigger('click')
+    await button(wrapper, '.goods-popup__buy').trigger('click')
+    queue.take(url.shopGoodsSpecGroupGetAll).resolve(ok([{ id_str: BLACK_M }]))
+    await flushPromises()
+    expect(toastMsg).toHaveBeenCalledWith('该规格暂不可售', 2000)
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(wrapper.findAll('.goods-popup__chip--on').map((c) => c.text())).toEqual(['白色', 'S'])
+    expect(wrapper.find('.goods-popup__buy').isVisible()).toBe(true)
     wrapper.unmount()
   })
 

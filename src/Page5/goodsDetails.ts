@@ -23,6 +23,8 @@ export const GOODS_FULL_FIELDS = ['goods_brand_info', 'spec_group_info']
 
 export const NO_CHOICE_TEXT = '选择颜色'
 export const NO_CHOICE_TOAST_MS = 2000
+export const UNSOLD_TEXT = '该规格暂不可售'
+export const UNSOLD_TOAST_MS = 2000
 export const SAVED_TEXT = '保存成功'
 export const SAVE_FAILED_TEXT = '图片保存失败'
 
@@ -144,6 +146,19 @@ export function buyAddress(address: AddressState, query: Record<string, string |
 
 /** True when a sold spec group of the goods has the key. */
 export const isSold = (rows: SpecGroupRow[], key: string): boolean => key !== '' && rows.some((row) => row.id_str === key)
+
+/** What the popup's "立即购买" does once the goods' spec groups are in. */
+export type PopupBuy = 'buy' | 'unsold' | 'nothing'
+
+/**
+ * A sold key buys. A choice in every group that no spec group sells is said to be unsold, since
+ * its chips look as choosable as the others; with a group still open nothing happens.
+ */
+export function popupBuyOf(rows: SpecGroupRow[], key: string, groups: SpecGroupInfo[], chosen: ReadonlyArray<string | null>): PopupBuy {
+  if (isSold(rows, key)) return 'buy'
+  const everyGroupChosen = groups.length > 0 && groups.every((_, i) => typeof chosen[i] === 'string')
+  return everyGroupChosen ? 'unsold' : 'nothing'
+}
 
 // ---------------------------------------------------------------------------------------------
 // The share code.

@@ -16,7 +16,7 @@ vi.mock('../platform', async (importOriginal) => ({
 }))
 
 import { ajax, toastMsg, url } from '../common/api'
-import { navigateTo, redirectTo, showModal } from '../platform'
+import { navigateTo, redirectTo, removeStorageSync, setStorageSync, showModal } from '../platform'
 import Purchase from './indexPurchase.vue'
 import {
   addressCard,
@@ -44,6 +44,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   queue.pending.length = 0
   vi.mocked(ajax).mockImplementation(queue.ajax as unknown as typeof ajax)
+  setStorageSync('token_info', { token: 't' })
 })
 
 describe('the points-only price', () => {
@@ -169,6 +170,21 @@ describe('the confirmation page', () => {
     await flushPromises()
     return page
   }
+
+  it('opened signed out: the sign-in page comes up at once, and "立即支付" opens it again, sending nothing', async () => {
+    removeStorageSync('token_info')
+    const { wrapper } = await open()
+    const signIn = { url: '/assemble/Login/App/Login/index' }
+    expect(vi.mocked(navigateTo).mock.calls).toEqual([[signIn]])
+    queue.take(url.orderView).resolve(previewReply(19.9))
+    await flushPromises()
+    await payButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(vi.mocked(navigateTo).mock.calls).toEqual([[signIn], [signIn]])
+    expect(showModal).not.toHaveBeenCalled()
+    expect(queue.urls()).toEqual([])
+    wrapper.unmount()
+  })
 
   it('previews the default address with "NO" and shows the points-only price', async () => {
     const { wrapper } = await open()

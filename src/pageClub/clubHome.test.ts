@@ -22,7 +22,7 @@ import { ajax, toastMsg, url } from '../common/api'
 import { getStorageSync, navigateTo, setStorageSync } from '../platform'
 import { joinClubGroup } from '../assemble/News/chat'
 import ClubHome from './index.vue'
-import { addressLine, canOpenActivity } from './clubHome'
+import { addressLine, canOpenActivity, clubBackStep } from './clubHome'
 
 const ok = (data: unknown) => ({ code: 200, status: true, msg: '', data })
 const CLUB = { uuid: 'club-1', name: '雪友滑雪俱乐部', belong_user_info: { uuid: 'owner', nick_name: '管理员', mobile: '0439-1' } }
@@ -158,5 +158,16 @@ describe('rules', () => {
     [2, 'ADMIN', true],
   ])('status %s, role "%s" opens: %s', (status, role, opens) => {
     expect(canOpenActivity(status, role)).toBe(opens)
+  })
+
+  it.each<[string, string[], 'back' | 'replace']>([
+    ['from the directory', ['pages/Page1/index', 'pageClub/notLogin/index', 'pageClub/index'], 'back'],
+    ['from the directory opened over another club', ['pageClub/notLogin/index', 'pageClub/index', 'pageClub/notLogin/index', 'pageClub/index'], 'back'],
+    ['from a coupon of the home tab', ['pages/Page1/index', 'pageClub/index'], 'replace'],
+    ['alone after the club bar\'s relaunch', ['pageClub/index'], 'replace'],
+    ['from the directory two pages down', ['pageClub/notLogin/index', 'pageClub/admissionFee/indexAll', 'pageClub/index'], 'replace'],
+    ['over a page whose route only starts like the directory', ['pageClub/notLogin/indexInfo', 'pageClub/index'], 'replace'],
+  ])('the back arrow %s: %s', (_name, routes, step) => {
+    expect(clubBackStep(routes)).toBe(step)
   })
 })

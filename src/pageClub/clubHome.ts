@@ -70,6 +70,21 @@ export function addressLine(club: ClubRecord | null | undefined): string {
   return [club?.province, club?.city, club?.area, club?.address].filter((part) => typeof part === 'string').join('')
 }
 
+/** What the club home's back arrow does: back to the directory below it, or the directory in its place. */
+export type ClubBackStep = 'back' | 'replace'
+
+/**
+ * The back arrow's step, from the routes of the page stack (bottom first, the club home on top):
+ * when the page right below is the club directory the arrow goes back to it; otherwise the
+ * directory takes the club home's place, so that its own arrow goes back to whatever was below
+ * (the home tab when nothing is). Opening the directory anew each time would leave the two pages
+ * sending the user to each other without end.
+ */
+export function clubBackStep(routes: readonly string[]): ClubBackStep {
+  const below = routes.length >= 2 ? routes[routes.length - 2] : ''
+  return `/${below.replace(/^\//, '')}` === CLUB_PAGES.directory ? 'back' : 'replace'
+}
+
 /** A card opens for a listed activity, and any card for an administrator. */
 export function canOpenActivity(status: unknown, role: unknown): boolean {
   return looseEquals(status, 1) || isAdminRole(role)

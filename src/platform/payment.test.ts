@@ -97,15 +97,17 @@ describe('the cashier', () => {
     expect(payment.cashier.show).toBe(false)
   })
 
-  it.each<[string, string, Record<string, unknown>]>([
-    ['取消', 'cancel', { errMsg: 'requestPayment:fail cancel' }],
-    ['模拟失败', 'fail', { msg: '支付失败' }],
-  ])('「%s」 rejects without asking the notifier', async (button, outcome, failure) => {
+  it.each<[string, string, Record<string, unknown>, unknown[][]]>([
+    ['取消', 'cancel', { errMsg: 'requestPayment:fail cancel' }, []],
+    ['模拟失败', 'fail', { msg: '支付失败' }, [[{ title: '支付失败', icon: 'none', duration: 2000 }]]],
+  ])('「%s」 rejects without asking the notifier, closing the sheet with the toasts %j', async (button, outcome, failure, toasts) => {
     const payment = await loadWith('standin')
-    const { request, permissions } = await deps()
+    const { request, permissions, showToast } = await deps()
     const paid = settled(payment.requestPayment({ provider: 'wxpay', orderInfo: JSON.stringify(ORDER) }))
     await tap(button)
     expect(await paid).toMatchObject({ ok: false, value: failure })
+    expect(payment.cashier.show).toBe(false)
+    expect(showToast.mock.calls).toEqual(toasts)
     expect(request).not.toHaveBeenCalled()
     expect(permissions.standInLog.at(-1)?.answer).toBe(outcome)
   })

@@ -3,7 +3,7 @@
 // A web page has no Alipay or WeChat app to hand a payment to, so the web build ships a stand-in
 // of ours, chosen by the setting VITE_PAY_PROVIDER "standin": a cashier sheet over every layer
 // that shows the provider and the amount of the order information and offers 「付款」, 「取消」
-// and 「模拟失败」. 「付款」 posts the order information's one-time pay token to the back-end's
+// and 「模拟失败」 (which says 「支付失败」 as it closes). 「付款」 posts the order information's one-time pay token to the back-end's
 // payment notifier, as the provider's own server would, and the payment succeeds only when the
 // notifier accepts it. With any other setting every call fails and says so (「当前环境不支持支付」)
 // instead of pretending.
@@ -207,7 +207,12 @@ export async function requestPayment(options: { provider: string; orderInfo: unk
     cashier.choose = (choice) => {
       if (cashier.paying || openSheet !== sheet) return
       if (choice === 'cancel') return settle('cancel', failure('requestPayment', PAY_CANCEL_MSG, 'cancel'))
-      if (choice === 'fail') return settle('fail', failure('requestPayment', PAY_FAIL_MSG))
+      if (choice === 'fail') {
+        // A phone's own payment screen reports the failure itself before it gives way, and the
+        // page does nothing more; a cancel needs no word.
+        showToast({ title: PAY_FAIL_MSG, icon: 'none', duration: 2000 })
+        return settle('fail', failure('requestPayment', PAY_FAIL_MSG))
+      }
       cashier.paying = true
       void notify(info.pay_token).then((refused) => {
         if (refused === null) return settle('ok')

@@ -18,10 +18,13 @@ vi.mock('../../platform', () => ({
   onUnload: (fn: () => void) => unloads.push(fn),
 }))
 vi.mock('../../platform/payment', () => ({ getProvider: vi.fn(), requestPayment: vi.fn() }))
+vi.mock('../utils/storedAccount', () => ({ signedInOrLogin: vi.fn(() => true) }))
 
 import { ajax } from '../api'
 import { hideLoading, hideModal, navigateBack, navigateTo, redirectTo, showLoading, showModal } from '../../platform'
 import { getProvider, requestPayment } from '../../platform/payment'
+import { signedInOrLogin } from '../utils/storedAccount'
+import { forgetPaidOrders, isPaid } from '../utils/paidOrders'
 import { PAY_WAIT_MS, usePayRun, type PayPlan } from './usePayRun'
 
 const CREATE = '/clubTicketOrder/create'
@@ -44,6 +47,7 @@ beforeEach(() => {
   unloads.length = 0
   queue.pending.length = 0
   masks = 0
+  forgetPaidOrders()
   vi.mocked(ajax).mockImplementation(queue.ajax as unknown as typeof ajax)
   vi.mocked(showLoading).mockImplementation(() => void (masks = 1))
   vi.mocked(hideLoading).mockImplementation(() => void (masks = 0))
@@ -76,7 +80,11 @@ async function answerPay(): Promise<void> {
   await flushPromises()
 }
 
-const resultOpened = () => vi.mocked(navigateTo).mock.calls.map(([o]) => o.url)
+/** The result page takes the payment page's place: it is never opened on top of it. */
+const resultOpened = () => {
+  expect(navigateTo).not.toHaveBeenCalled()
+  return vi.mocked(redirectTo).mock.calls.map(([o]) => o.url)
+}
 
 describe('a run that creates the order', () => {
   it.each<[string, number]>([
@@ -149,7 +157,8 @@ describe('a run that creates the order', () => {
     await elapse(PAY_WAIT_MS)
     await answerPay()
     await done
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(resultOpened()).toEqual([])
+    expect(hook.paid.value).toBe(false)
     expect(hook.orderNo.value).toBe('T1')
 
     const again = hook.run()
@@ -239,7 +248,9 @@ describe('runs that stop early', () => {
     await done
     expect(queue.urls()).toEqual([])
     expect(requestPayment).toHaveBeenCalledTimes(stage === 2 ? 1 : 0)
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(resultOpened()).toEqual([])
+    // A payment that succeeded all the same is known to the pages below.
+    expect(isPaid('T1')).toBe(stage === 2)
     expect(masks).toBe(0)
   })
 
@@ -251,6 +262,67 @@ describe('runs that stop early', () => {
     await elapse(PAY_WAIT_MS)
     await done
     expect(redirectTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('after the payment has succeeded', () => {
+  async function paidRun() {
+    const { hook, done } = start(() => ticketPlan({ create: undefined, orderNo: 'G1', payOrderType: 'USER_BUY_GOODS', resultState: 'shopp' }))
+    await begun()
+    await elapse(PAY_WAIT_MS)
+    await answerPay()
+    await done
+    vi.mocked(getProvider).mockClear()
+    return hook
+  }
+
+  it('the result page takes the place of the payment page, and the order is known as paid', async () => {
+    const hook = await paidRun()
+    expect(resultOpened()).toEqual(['/Page4/payment/paymentOk?state=shopp'])
+    expect(hook.paid.value).toBe(true)
+    expect(isPaid('G1')).toBe(true)
+    expect(isPaid('G2')).toBe(false)
+  })
+
+  it('the page offers nothing more: a run sends nothing and the arrow leaves without asking', async () => {
+    const hook = await paidRun()
+    await hook.run()
+    await elapse(PAY_WAIT_MS)
+    expect(getProvider).not.toHaveBeenCalled()
+    expect(queue.urls()).toEqual([])
+    await hook.confirmLeave()
+    expect(showModal).not.toHaveBeenCalled()
+    expect(navigateBack).toHaveBeenCalledWith({ delta: 1 })
+    expect(requestPayment).toHaveBeenCalledTimes(1)
+  })
+
+  it.each<[string, () => void]>([
+    ['cancelled', () => vi.mocked(requestPayment).mockRejectedValueOnce({ errMsg: 'requestPayment:fail cancel' })],
+    ['failed', () => vi.mocked(requestPayment).mockRejectedValueOnce({ errMsg: 'requestPayment:fail', msg: '支付失败' })],
+  ])('a payment %s leaves the page unpaid, asking before it is left', async (_name, arrange) => {
+    arrange()
+    const { hook, done } = start(() => ticketPlan({ create: undefined, orderNo: 'G1' }))
+    await begun()
+    await elapse(PAY_WAIT_MS)
+    await answerPay()
+    await done
+    expect(hook.paid.value).toBe(false)
+    expect(isPaid('G1')).toBe(false)
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+    await hook.confirmLeave()
+    expect(showModal).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('signed out', () => {
+  it('a run opens the sign-in page (the gate\'s own work) and sends nothing', async () => {
+    vi.mocked(signedInOrLogin).mockReturnValueOnce(false)
+    const { hook, done } = start()
+    await done
+    expect(getProvider).not.toHaveBeenCalled()
+    expect(showLoading).not.toHaveBeenCalled()
+    expect(queue.urls()).toEqual([])
+    expect(hook.running.value).toBe(false)
   })
 })
 

@@ -1,8 +1,8 @@
 // The pay run that both payment pages share: the providers the phone offers, the loading mask
 // "加载中", the order created (or the number of an existing one), the fixed 1,000 ms wait, the
 // back-end's pay call for the chosen provider, the phone's payment and, on "requestPayment:ok",
-// the result page on top. A cancelled or failed payment changes nothing: the page stays as it is
-// and the user may pay again.
+// the result page in the payment page's place. A cancelled or failed payment changes nothing:
+// the page stays as it is and the user may pay again.
 //
 // Rules beyond the plain run:
 // - the run waits for both the 1,000 ms and the create reply, so a slow create still leads to its
@@ -10,13 +10,20 @@
 // - once the page holds an order, later runs pay it instead of creating another one;
 // - one lock for every control that starts a run (the pay button, the leave dialog's "继续支付"),
 //   held until the run ends;
-// - a reply that arrives after the page closed starts nothing.
+// - a reply that arrives after the page closed starts nothing;
+// - once the payment has succeeded the page offers nothing more: the result page takes its place
+//   (so going back from the result or the order list never lands on a paid payment page), runs
+//   do nothing, the back arrow leaves without the leave dialog, and the order is noted as paid
+//   for the page below that handed the payment on;
+// - signed out, a run opens the sign-in page and sends nothing.
 import { ref } from 'vue'
-import { hideLoading, hideModal, navigateBack, navigateTo, onUnload, redirectTo, showLoading, showModal, switchTab } from '../../platform'
+import { hideLoading, hideModal, navigateBack, onUnload, redirectTo, showLoading, showModal, switchTab } from '../../platform'
 import { getProvider, requestPayment, type PayProvider } from '../../platform/payment'
 import { ajax, LOADING_TEXT } from '../api'
 import { stringifyUrlParams } from '../utils/url'
 import { isRecord } from '../utils/guards'
+import { notePaid } from '../utils/paidOrders'
+import { signedInOrLogin } from '../utils/storedAccount'
 import { entryPage } from '../../pages.config'
 
 /** The fixed wait between the start of a run and its pay call. */
@@ -96,6 +103,8 @@ export function usePayRun(options: PayRunOptions) {
   const running = ref(false)
   /** The order this page created; later runs pay it. */
   const orderNo = ref('')
+  /** The payment has succeeded: the page offers nothing more. */
+  const paid = ref(false)
   let closed = false
   let masked = false
   let leaveDialog = false
@@ -114,9 +123,9 @@ export function usePayRun(options: PayRunOptions) {
 
   /** One pay run (the pay button and "继续支付"); does nothing while another runs. */
   async function run(): Promise<void> {
-    if (running.value || closed) return
+    if (running.value || closed || paid.value) return
     const plan = options.plan()
-    if (!plan) return
+    if (!plan || !signedInOrLogin()) return
     running.value = true
     try {
       const providers = await offeredProviders()
@@ -152,24 +161,34 @@ export function usePayRun(options: PayRunOptions) {
         // Cancelled or failed: the page stays as it is.
         return
       }
+      paid.value = true
+      notePaid(number)
       if (closed) return
-      await navigateTo({ url: `${RESULT_PAGE}${stringifyUrlParams({ state: plan.resultState })}` }).catch((error) => console.error(error))
+      await redirectTo({ url: `${RESULT_PAGE}${stringifyUrlParams({ state: plan.resultState })}` }).catch((error) => console.error(error))
     } finally {
       unmask()
       running.value = false
     }
   }
 
-  /** The title row's back arrow: "继续支付" runs a payment, the cancel button goes back one page. */
+  function leave(): Promise<void> {
+    return navigateBack({ delta: 1 }).catch(() => switchTab({ url: entryPage }).catch(() => undefined))
+  }
+
+  /**
+   * The title row's back arrow: "继续支付" runs a payment, the cancel button goes back one page.
+   * A paid order needs no asking: the arrow goes back at once.
+   */
   async function confirmLeave(): Promise<void> {
     if (leaveDialog || closed) return
+    if (paid.value) return leave()
     leaveDialog = true
     const { confirm } = await showModal({ content: LEAVE_TEXT, confirmText: LEAVE_CONFIRM_TEXT })
     leaveDialog = false
     if (closed) return
     if (confirm) return run()
-    await navigateBack({ delta: 1 }).catch(() => switchTab({ url: entryPage }).catch(() => undefined))
+    await leave()
   }
 
-  return { running, orderNo, run, confirmLeave }
+  return { running, orderNo, paid, run, confirmLeave }
 }

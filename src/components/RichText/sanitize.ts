@@ -1,6 +1,8 @@
 // Sanitising of back-end HTML for the rich-text view: DOMPurify with its HTML profile, no
 // forms, frames, scripts or event handlers, links only to http(s) addresses, pictures only from
-// http(s) or the app's own origin. Pure apart from DOMPurify, so it can be table-tested.
+// http(s) or the app's own origin, and a picture without a text marked as part of the article's
+// look (an empty one), so that screen readers skip it. Pure apart from DOMPurify, so it can be
+// table-tested.
 import DOMPurify from 'dompurify'
 
 export interface SanitizeOptions {
@@ -33,6 +35,7 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
       const src = element.getAttribute('src') ?? ''
       if (!allowedPicture(src)) element.removeAttribute('src')
       element.removeAttribute('srcset')
+      if (!element.hasAttribute('alt')) element.setAttribute('alt', '')
       if (options.fitImages) {
         element.removeAttribute('width')
         element.removeAttribute('height')

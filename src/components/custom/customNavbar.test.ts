@@ -74,6 +74,16 @@ describe('customNavbar', () => {
     expect(switchTab).not.toHaveBeenCalled()
   })
 
+  it('names the back arrow for assistive technology and lets Enter and Space press it', async () => {
+    const wrapper = mount(customNavbar, { props: { title: ' ' } })
+    const arrow = wrapper.find('[role="button"]')
+    expect(arrow.attributes()).toMatchObject({ 'aria-label': '返回', tabindex: '0' })
+    await arrow.trigger('keydown', { key: 'Enter' })
+    await arrow.trigger('keydown', { key: ' ' })
+    await flushPromises()
+    expect(navigateBack).toHaveBeenCalledTimes(2)
+  })
+
   it('a page that binds @back decides where the arrow goes', async () => {
     const onBack = vi.fn()
     const wrapper = mount(customNavbar, { props: { title: '提交订单', onBack } })

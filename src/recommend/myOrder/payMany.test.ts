@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { UrlParamsToObj } from '../../common/utils/url'
+import { ticketPlan } from '../../pageClub/admissionFee/payMany'
 import {
   WAYS,
   confirmText,
   createBody,
   digitsOnly,
+  handedOrderOf,
   payReady,
   previewBody,
   readContext,
@@ -152,5 +154,14 @@ describe('the hand-off to the ticket payment page', () => {
     const record = ticketOrderHandOff(UNPAID_ORDER)
     expect(record).toEqual({ listState: 'list', order_no: 'K1', pay_money: '149.00', Score: 100, state: 'ticket', type: 'ticket' })
     expect(UrlParamsToObj(ticketPayUrl(record)).arr).toBeUndefined()
+  })
+
+  // The page leaves when shown again once the order the ticket payment page paid is this one.
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a staff payment', staffHandOff('NO', { ...ENTRY, order_no: 'K1' }, '', preview, 'S1'), 'S1'],
+    ['an unpaid ticket order', ticketOrderHandOff(UNPAID_ORDER), 'K1'],
+  ])('%s: the order watched is the order the ticket payment page pays', (_name, record, number) => {
+    expect(handedOrderOf(record)).toBe(number)
+    expect(ticketPlan(record, '微信支付')?.orderNo).toBe(number)
   })
 })

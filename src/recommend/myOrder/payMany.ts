@@ -1,6 +1,6 @@
 // The payment-way page's rules: what the query hands it (a consumption entry with its records, or
 // an unpaid ticket order), the preview and create bodies, the confirmation text, when "立即支付"
-// may go on, and the records handed to the ticket payment page.
+// may go on, the records handed to the ticket payment page and the order each one pays.
 import { ajax, url } from '../../common/api'
 import { isRecord, looseEquals } from '../../common/utils/guards'
 import { pointsForCents, toCents } from '../../common/utils/money'
@@ -151,6 +151,14 @@ export function ticketOrderLine(order: PayEntry): string {
 /** The ticket payment page's record that pays an existing unpaid ticket order. */
 export function ticketOrderHandOff(order: PayEntry): Record<string, unknown> {
   return { listState: 'list', order_no: order.order_no, pay_money: order.pay_money, Score: order.pay_score_num, state: 'ticket', type: 'ticket' }
+}
+
+/**
+ * The order a hand-off record has the ticket payment page pay: the staff total of a staff payment
+ * (`type` "订单"), else the ticket order. Once it is paid this page has nothing more to offer.
+ */
+export function handedOrderOf(record: Record<string, unknown>): unknown {
+  return record.type === '订单' ? record.orderNo : record.order_no
 }
 
 export function ticketPayUrl(record: Record<string, unknown>, records?: string[]): string {

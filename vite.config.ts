@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './scripts/postcss-rpx.ts'
 import { firstPaintPlugin } from './scripts/first-paint.ts'
+import { chunkGroups } from './scripts/chunks.ts'
 import { PROXIED_PATHS, SOCKET_PATHS } from './server/proxiedPaths.ts'
 
 // The back-end double listens on its own port; the dev server and the preview server
@@ -18,11 +19,18 @@ const proxy = Object.fromEntries(
 // control) exist in the dev server and in the test build (`vite build --mode test`), which the
 // browser journeys use; `vite build` leaves them out.
 export default defineConfig(({ command, mode }) => ({
-  define: { __TEST_HOOKS__: JSON.stringify(command === 'serve' || mode === 'test') },
+  // Every component is written with <script setup> (the control kit's too), so Vue's Options API
+  // stays out of the entry.
+  define: { __TEST_HOOKS__: JSON.stringify(command === 'serve' || mode === 'test'), __VUE_OPTIONS_API__: 'false' },
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), firstPaintPlugin()],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   server: { port: Number(process.env.WEB_PORT || 5173), strictPort: true, proxy },
   preview: { port: Number(process.env.WEB_PORT || 4173), strictPort: true, proxy },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    manifest: true,
+    rolldownOptions: { output: { codeSplitting: { groups: chunkGroups } } },
+  },
 }))

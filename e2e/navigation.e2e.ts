@@ -65,9 +65,10 @@ test('values with reserved characters and JSON text reach the opened page intact
   expect(JSON.parse(top.options.params)).toEqual({ consignee: '张三&李四', address: '1号楼=2单元#3室', rate: '100%' })
 
   // The address bar keeps the page and its query across a reload.
+  // (A page that is no tab loads its files once the app runs: its entry comes a moment after the load.)
   await page.reload()
   await routeIs(page, '/assemble/UserDetails/index')
-  expect((await stack(page)).at(-1)!.options).toEqual({ nick: 'a&b=c#d%e', params: record, ids: 'u1,u&2' })
+  await expect.poll(async () => (await stack(page)).at(-1)?.options).toEqual({ nick: 'a&b=c#d%e', params: record, ids: 'u1,u&2' })
 })
 
 test('a banner with an outside link opens only web addresses', async ({ page, context }) => {

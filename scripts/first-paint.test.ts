@@ -3,47 +3,68 @@ import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import customTabbar from '../src/components/custom/customTabbar.vue'
 import { STATIC_IMAGE_URL } from '../src/config'
-import { routes, tabBar } from '../src/pages.config'
+import { tabBar } from '../src/pages.config'
 import { firstPaintTable, insertIntoHead, preloadScript, tabPictures, type FirstPaintTable } from './first-paint'
 
 const SRC = '/app/src'
-const chunk = (fileName: string, imports: string[] = [], css: string[] = [], page?: string, isEntry = false) => ({
+const chunk = (fileName: string, imports: string[] = [], css: string[] = [], module?: string, isEntry = false, moduleIds: string[] = []) => ({
   type: 'chunk' as const,
   fileName,
   isEntry,
-  facadeModuleId: page ? path.join(SRC, `${page}.vue`) : null,
+  facadeModuleId: module ? path.join(SRC, module) : null,
+  moduleIds: moduleIds.map((id) => path.join(SRC, id)),
   imports,
   viteMetadata: { importedCss: new Set(css) },
 })
 
-// An entry with a vendor chunk; the home tab and the password page share a chunk of their own.
+// An entry with a vendor chunk; the start-up chunk (the page table, the route table, the globals)
+// with the kit; the home tab with its reads, the gear tab (pull-down) and a page that is no tab.
 const bundle = Object.fromEntries(
   [
-    chunk('assets/index.js', ['assets/vendor.js'], ['assets/index.css'], undefined, true),
+    chunk('assets/index.js', ['assets/vendor.js'], ['assets/index.css'], 'main.ts', true),
     chunk('assets/vendor.js'),
-    chunk('assets/Page1.js', ['assets/index.js', 'assets/frame.js'], ['assets/Page1.css'], 'pages/Page1/index'),
+    chunk('assets/startup.js', ['assets/index.js', 'assets/kit.js'], ['assets/startup.css'], undefined, false, ['pageModules.ts', 'pages.config.ts', 'globals.ts']),
+    chunk('assets/kit.js', ['assets/vendor.js'], ['assets/kit.css']),
+    chunk('assets/Page1.js', ['assets/index.js', 'assets/startup.js', 'assets/frame.js'], ['assets/Page1.css'], 'pages/Page1/index.vue'),
     chunk('assets/frame.js', ['assets/vendor.js'], ['assets/frame.css']),
-    chunk('assets/Login.js', ['assets/index.js', 'assets/frame.js'], [], 'assemble/Login/App/Login/index'),
+    chunk('assets/home.js', ['assets/startup.js', 'assets/rules.js'], [], 'pages/Page1/home.ts'),
+    chunk('assets/rules.js', ['assets/frame.js'], ['assets/rules.css']),
+    chunk('assets/Page2.js', ['assets/startup.js'], [], 'pages/Page2/index.vue'),
+    chunk('assets/PullDown.js', ['assets/kit.js'], ['assets/PullDown.css'], 'platform/PullDownRefresh.vue'),
+    chunk('assets/Login.js', ['assets/index.js', 'assets/frame.js'], [], 'assemble/Login/App/Login/index.vue'),
     { type: 'asset' as const, fileName: 'assets/logo.png' },
   ].map((item) => [item.fileName, item]),
 ) as unknown as Parameters<typeof firstPaintTable>[0]
 
 describe('the table of first-page files', () => {
   const table = firstPaintTable(bundle, '/', '/static-image', SRC)!
-  const filesOf = (route: string) => table.routes[route].map((i) => table.dir + table.files[i])
+  const names = (indices: number[]) => indices.map((i) => table.dir + table.files[i])
 
-  it('lists each page with its chunks and styles, leaving out what the entry loads', () => {
-    expect(filesOf('pages/Page1/index')).toEqual(['/assets/Page1.js', '/assets/Page1.css', '/assets/frame.js', '/assets/frame.css'])
-    expect(filesOf('assemble/Login/App/Login/index')).toEqual(['/assets/Login.js', '/assets/frame.js', '/assets/frame.css'])
+  it('starts every page with the start-up chunk, its kit and their styles, leaving out what the entry loads', () => {
+    expect(names(table.startup)).toEqual(['/assets/startup.js', '/assets/startup.css', '/assets/kit.js', '/assets/kit.css'])
   })
 
-  it('keeps every route, a route with no page file with nothing to fetch', () => {
-    expect(table.routes['pages/Page2/index']).toEqual([])
-    expect(Object.keys(table.routes)).toEqual(routes.map((route) => route.path.slice(1)))
+  it('gives each tab its own files: its chunks and styles, then its eager loads and the pull-down refresh it enables', () => {
+    expect(names(table.routes['pages/Page1/index'])).toEqual([
+      '/assets/Page1.js',
+      '/assets/Page1.css',
+      '/assets/frame.js',
+      '/assets/frame.css',
+      '/assets/home.js',
+      '/assets/rules.js',
+      '/assets/rules.css',
+    ])
+    expect(names(table.routes['pages/Page2/index'])).toEqual(['/assets/Page2.js', '/assets/PullDown.js', '/assets/PullDown.css'])
+  })
+
+  it('carries the tabs only (no other page), and the tab bar in order with its raised button', () => {
+    expect(Object.keys(table.routes)).toEqual(['pages/Page1/index', 'pages/Page2/index'])
+    expect(table.tabs.map(([route]) => route)).toEqual(tabBar.list.map((tab) => tab.pagePath))
+    expect(table.tabs.filter((tab) => tab[3]).map(([route]) => route)).toEqual(['pages/Page5/index'])
     expect(table.entryRoute).toBe('pages/Page1/index')
   })
 
-  it('is null for a build without pages of the route table', () => {
+  it('is null for a build without tab pages', () => {
     const noPages = { 'assets/index.js': bundle['assets/index.js'] } as typeof bundle
     expect(firstPaintTable(noPages, '/', '/static-image', SRC)).toBeNull()
   })
@@ -71,9 +92,15 @@ describe('the preload script', () => {
   const table: FirstPaintTable = {
     entryRoute: 'pages/Page1/index',
     dir: '/assets/',
-    files: ['Page1.js', 'Page1.css', 'frame.js', 'Login.js'],
-    routes: { 'pages/Page1/index': [0, 1, 2], 'assemble/Login/App/Login/index': [3, 2], 'pages/Page2/index': [] },
-    pictures: { 'pages/Page1/index': { lead: ['/img/shoop.png'], rest: ['/img/page1.png', '/img/page2-new.png'] } },
+    files: ['startup.js', 'startup.css', 'Page1.js', 'Page1.css', 'frame.js'],
+    startup: [0, 1],
+    routes: { 'pages/Page1/index': [2, 3, 4] },
+    host: '/img',
+    tabs: [
+      ['pages/Page1/index', 'page1-new.png', 'page1.png', 0],
+      ['pages/Page5/index', 'shoop.png', 'shoop.png', 1],
+      ['pages/Page2/index', 'page2-new.png', 'page2.png', 0],
+    ],
   }
 
   afterEach(() => {
@@ -89,9 +116,12 @@ describe('the preload script', () => {
     )
   }
 
+  const STARTUP = ['preload style /assets/startup.css', 'modulepreload - /assets/startup.js']
   const HOME = [
     'preload image /img/shoop.png high',
+    'preload style /assets/startup.css',
     'preload style /assets/Page1.css',
+    'modulepreload - /assets/startup.js',
     'modulepreload - /assets/Page1.js',
     'modulepreload - /assets/frame.js',
     'preload image /img/page1.png',
@@ -101,9 +131,8 @@ describe('the preload script', () => {
   it.each([
     ['no address: the entry page', '', HOME],
     ['a tab by address', '#/pages/Page1/index?from=share', HOME],
-    ['another page: its files, no pictures', '#/assemble/Login/App/Login/index', ['modulepreload - /assets/Login.js', 'modulepreload - /assets/frame.js']],
-    ['a route without a page file: nothing', '#/pages/Page2/index', []],
-    ['an unknown address: the entry page', '#/no/such/page', HOME],
+    ['another page: the start-up chunk only, no pictures', '#/assemble/Login/App/Login/index', STARTUP],
+    ['an unknown address: the start-up chunk only', '#/no/such/page', STARTUP],
     ['a hash that is no address: the entry page', '#section', HOME],
   ])('%s', (_, hash, links) => {
     expect(run(hash)).toEqual(links)

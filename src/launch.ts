@@ -5,7 +5,7 @@ import { getNetworkType } from './platform/network'
 import { getStorageSync } from './platform/storage'
 import { getSystemInfoSync } from './platform/system'
 import { reLaunch } from './platform/router'
-import { entryPage } from './pages.config'
+import { entryPage } from './appShell'
 import type { RootState, TokenRecord, UserRecord } from './store'
 import { storageKey } from './storageKey'
 

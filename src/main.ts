@@ -1,26 +1,36 @@
 import { createApp } from 'vue'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+// The control kit's base style (its variables and resets) goes before the app's own, which
+// overrides some of it; its components' styles come with their chunks.
+import 'vant/es/style/base.css'
 import './styles/base.css'
 import App from './App.vue'
 import { store } from './store'
-import { installGlobals } from './globals'
 import { launch } from './launch'
 import { setPageLoader, openFirstPage } from './platform/router'
 import { installHistory, addressOfHash } from './platform/history'
 import { installAppVisibility } from './platform/appVisibility'
-import { loadPage } from './pageModules'
-import { exposeDebugHandle } from './debugHandle'
+import { startIdlePrefetch } from './platform/idlePrefetch'
+import { prefetchPlan } from './nextPages'
 
-setPageLoader(loadPage)
+// The entry holds the runtime and the store; the page files table, the route table, the shared
+// globals and the control kit's layers are chunks of their own, which the first page's preloads
+// fetch beside the entry.
+setPageLoader((path) => import('./pageModules').then((pages) => pages.loadPage(path)))
 
 const app = createApp(App)
 app.use(store)
-installGlobals(app)
+const globalsReady = import('./globals').then(({ installGlobals }) => installGlobals(app))
+// The test build's debug handle (`?trace=1`); `vite build` leaves the branch out.
+const debugReady = __TEST_HOOKS__ ? import('./debugHandle').then(({ exposeDebugHandle }) => exposeDebugHandle()) : undefined
 app.mount('#app')
 
-exposeDebugHandle()
 launch(store)
 installAppVisibility()
 const firstAddress = addressOfHash(window.location.hash)
-void openFirstPage(firstAddress).then(() => installHistory())
+void Promise.all([globalsReady, debugReady])
+  .catch((error: unknown) => console.error(error))
+  .then(() => openFirstPage(firstAddress))
+  .then(() => {
+    installHistory()
+    startIdlePrefetch(prefetchPlan)
+  })

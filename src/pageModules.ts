@@ -1,7 +1,6 @@
 // Page files live at their route paths; a route whose page is not built yet opens the
 // not-available page.
 import type { Component } from 'vue'
-import NotAvailable from './components/NotAvailable.vue'
 
 const modules = import.meta.glob<{ default: Component }>([
   './pages/**/*.vue',
@@ -21,6 +20,6 @@ export function hasPageFile(path: string): boolean {
 
 export async function loadPage(path: string): Promise<Component> {
   const load = modules[`.${path}.vue`]
-  if (!load) return NotAvailable
+  if (!load) return (await import('./components/NotAvailable.vue')).default
   return (await load()).default
 }

@@ -1,70 +1,21 @@
 // The page configuration and the route table: every page of the app, the tab bar, the entry
 // page and the network time-outs. Page files live at their route paths under src/.
+//
+// The shell's part (the tab bar, the entry page, the window style and the time-outs) lives in
+// ./appShell, which the runtime holds from the start; the route table loads with the first page.
+import { globalStyle, type RouteRecord, type WindowStyle } from './appShell.ts'
 
-export interface RouteMeta {
-  /** Going back from this page leaves the app. */
-  isQuit?: boolean
-  /** The page is a tab of the bottom tab bar. */
-  isTabBar?: boolean
-}
-
-export interface WindowStyle {
-  navigationStyle?: 'custom' | 'default'
-  navigationBarTitleText?: string
-  navigationBarTextStyle?: 'black' | 'white'
-  navigationBarBackgroundColor?: string
-  backgroundColor?: string
-  enablePullDownRefresh?: boolean
-  disableScroll?: boolean
-}
-
-export interface RouteRecord {
-  path: string
-  meta: RouteMeta
-  style: WindowStyle
-}
-
-export const manifest = {
-  name: 'Mervane',
-  description: 'Mervane',
-  versionName: '1.0.7',
-  versionCode: 107,
-  capabilities: ['Payment', 'OAuth', 'Geolocation', 'Maps', 'VideoPlayer', 'Camera', 'Barcode'],
-} as const
-
-export const globalStyle: Required<Omit<WindowStyle, 'enablePullDownRefresh' | 'disableScroll'>> = {
-  navigationStyle: 'custom',
-  navigationBarTitleText: 'Strendal',
-  navigationBarTextStyle: 'black',
-  navigationBarBackgroundColor: '#fff',
-  backgroundColor: '#f4f4f4',
-}
-
-export const networkTimeout = {
-  request: 60000,
-  connectSocket: 60000,
-  uploadFile: 60000,
-  downloadFile: 60000,
-} as const
-
-export const tabBar = {
-  color: '#999999',
-  selectedColor: '#5e21e5',
-  borderStyle: 'white',
-  backgroundColor: '#ffffff',
-  height: '50px',
-  list: [
-    { pagePath: 'pages/Page1/index' },
-    { pagePath: 'pages/Page2/index' },
-    { pagePath: 'pages/Page5/index' },
-    { pagePath: 'pages/Page3/index' },
-    { pagePath: 'pages/Page4/index' },
-  ],
-} as const
-
-export const entryPagePath = 'pages/Page1/index'
-/** The entry page (the home tab) as navigation opens it, with its leading "/". */
-export const entryPage = `/${entryPagePath}`
+export {
+  entryPage,
+  entryPagePath,
+  globalStyle,
+  manifest,
+  networkTimeout,
+  tabBar,
+  type RouteMeta,
+  type RouteRecord,
+  type WindowStyle,
+} from './appShell.ts'
 
 export const routes: readonly RouteRecord[] = [
   { path: '/pages/Page1/index', meta: { isQuit: true, isTabBar: true }, style: { navigationStyle: 'custom', disableScroll: true } },

@@ -1,11 +1,32 @@
 // Toasts, the loading mask, modal dialogs and action sheets. A toast and the loading mask sit
 // on separate layers: showing or hiding one never closes the other.
+//
+// The control kit that draws them (./feedbackKit) loads with the first of them; until it has,
+// each call waits for it, in the order of the calls, and a toast or mask hidden or replaced in
+// the meantime never shows.
 import { reactive } from 'vue'
-import { allowMultipleToast, closeDialog, showDialog, showToast as vantToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import type { ToastWrapperInstance } from 'vant'
 
-allowMultipleToast(true)
+type FeedbackKit = typeof import('./feedbackKit')
+
+let kit: FeedbackKit | null = null
+let kitLoading: Promise<FeedbackKit> | null = null
+
+/** Loads the kit (once); the idle prefetch calls it too. */
+export function loadFeedbackKit(): Promise<FeedbackKit> {
+  kitLoading ??= import('./feedbackKit').then((loaded) => (kit = loaded))
+  return kitLoading
+}
+
+/** Runs `fn` with the kit: at once when it has loaded, else once it has. */
+function withKit(fn: (kit: FeedbackKit) => void): void {
+  if (kit) fn(kit)
+  else loadFeedbackKit().then(fn, (error: unknown) => console.error(error))
+}
+
+// Each show or hide counts; a show that waited for the kit draws only when nothing came since.
+let toastSeq = 0
+let loadingSeq = 0
 
 export interface ToastOptions {
   title: string
@@ -26,49 +47,59 @@ export const feedbackState = reactive({
 })
 
 export function showToast(options: ToastOptions): void {
-  currentToast?.close()
+  const seq = ++toastSeq
   const icon = options.icon ?? 'success'
   const type = options.image ? 'text' : icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon
   const duration = options.duration ?? 1500
   feedbackState.toastTitle = options.title
-  const toast = vantToast({
-    message: options.title,
-    type,
-    icon: options.image,
-    duration,
-    forbidClick: options.mask === true,
-    className: 'app-toast',
-    onClose: () => {
-      if (currentToast === toast) {
-        currentToast = null
-        feedbackState.toastTitle = ''
-      }
-    },
+  withKit(({ showToast: kitToast }) => {
+    if (seq !== toastSeq) return
+    currentToast?.close()
+    const toast = kitToast({
+      message: options.title,
+      type,
+      icon: options.image,
+      duration,
+      forbidClick: options.mask === true,
+      className: 'app-toast',
+      onClose: () => {
+        if (currentToast === toast) {
+          currentToast = null
+          feedbackState.toastTitle = ''
+        }
+      },
+    })
+    currentToast = toast
   })
-  currentToast = toast
 }
 
 export function hideToast(): void {
+  toastSeq++
   currentToast?.close()
   currentToast = null
   feedbackState.toastTitle = ''
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  currentLoading?.close()
+  const seq = ++loadingSeq
   const title = options.title ?? ''
   feedbackState.loadingTitle = title
   feedbackState.loadingVisible = true
-  currentLoading = vantToast({
-    message: title,
-    type: 'loading',
-    duration: 0,
-    forbidClick: options.mask === true,
-    className: 'app-loading',
+  withKit(({ showToast: kitToast }) => {
+    if (seq !== loadingSeq) return
+    currentLoading?.close()
+    currentLoading = kitToast({
+      message: title,
+      type: 'loading',
+      duration: 0,
+      forbidClick: options.mask === true,
+      className: 'app-loading',
+    })
   })
 }
 
 export function hideLoading(): void {
+  loadingSeq++
   currentLoading?.close()
   currentLoading = null
   feedbackState.loadingVisible = false
@@ -92,7 +123,7 @@ export interface ModalResult {
 
 /** A modal dialog; settles with which button was pressed. */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
-  return showDialog({
+  return loadFeedbackKit().then(({ showDialog }) => showDialog({
     title: options.title || undefined,
     message: options.content ?? '',
     showCancelButton: options.showCancel !== false,
@@ -102,14 +133,14 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
     confirmButtonColor: options.confirmColor,
     className: 'app-modal',
     messageAlign: 'center',
-  }).then(
+  })).then(
     () => ({ confirm: true, cancel: false }),
     () => ({ confirm: false, cancel: true }),
   )
 }
 
 export function hideModal(): void {
-  closeDialog()
+  withKit(({ closeDialog }) => closeDialog())
 }
 
 export interface ActionSheetState {

@@ -1,4 +1,4 @@
-import { networkTimeout } from '../pages.config'
+import { networkTimeout } from '../appShell'
 import { runtimeSettings } from './settings'
 
 export interface RequestOptions {

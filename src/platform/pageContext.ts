@@ -1,6 +1,7 @@
 import { reactive, type InjectionKey } from 'vue'
 import type { PageQuery } from './query'
 import { traceEvent } from './trace'
+import { createReachBottomWatch, type ReachBottomWatch } from './reachBottom'
 
 export interface PageHooks {
   load: Array<(query: PageQuery) => void>
@@ -29,6 +30,8 @@ export interface PageContext {
   }
   /** The scrolling element of the page, once mounted. */
   scroller: HTMLElement | null
+  /** When the page's reach-bottom handlers run (see reachBottom.ts). */
+  reach: ReachBottomWatch
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
@@ -53,6 +56,7 @@ export function createPageContext(path: string, query: PageQuery): PageContext {
     },
     state: reactive({ loaded: false, mounted: false, visible: true, refreshing: false, closed: false }),
     scroller: null,
+    reach: createReachBottomWatch(),
   }
 }
 
@@ -107,6 +111,29 @@ export function runUnload(ctx: PageContext): void {
 
 export function runReachBottom(ctx: PageContext): void {
   runAll(ctx.hooks.reachBottom)
+}
+
+/** Looks at the page's scroller (after a scroll, or once content was placed) and runs its reach-bottom handlers when due. */
+export function lookForBottom(ctx: PageContext): void {
+  const el = ctx.scroller
+  if (!el || !ctx.state.visible || ctx.state.closed) return
+  if (ctx.reach.look(el)) runReachBottom(ctx)
+}
+
+/**
+ * Holds the page's reach-bottom while content is placed. Answers the release, to be called once;
+ * with `look` true the page then looks at its bottom again. No page: a release that does nothing.
+ */
+export function holdReachBottom(ctx: PageContext | null | undefined): (look: boolean) => void {
+  if (!ctx) return () => undefined
+  ctx.reach.hold()
+  let released = false
+  return (look) => {
+    if (released) return
+    released = true
+    ctx.reach.release()
+    if (look) lookForBottom(ctx)
+  }
 }
 
 export function runPageScroll(ctx: PageContext, scrollTop: number): void {

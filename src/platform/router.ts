@@ -1,7 +1,7 @@
 // The page stack. Each open page is one entry; tab pages, once opened, stay alive while other tabs
 // show and keep their state and scroll. Pages below the top stay mounted and hidden.
 import { markRaw, shallowReactive, type Component } from 'vue'
-import { entryPage, findRoute, isTabRoute } from '../pages.config'
+import { entryPage, isTabPath, type RouteRecord, type WindowStyle } from '../appShell'
 import {
   createPageContext,
   runBackPress,
@@ -11,6 +11,7 @@ import {
   type PageContext,
 } from './pageContext'
 import { parseUrl, type PageQuery } from './query'
+import { loadPullDown } from './pullDown'
 
 export interface PageEntry {
   id: number
@@ -22,6 +23,8 @@ export interface PageEntry {
   fullPath: string
   options: PageQuery
   isTab: boolean
+  /** The route's window settings laid over the global ones. */
+  style: WindowStyle
   ctx: PageContext
   component: Component
   /** What the page exposes, once mounted. */
@@ -36,6 +39,16 @@ export interface NavigateFailure {
 
 let loader: PageLoader = () => Promise.reject(new Error('no page loader'))
 
+// The route table is a chunk of its own, loaded with the first navigation (the first page's
+// preloads fetch it beside the entry); the tab bar's pages are known from the start.
+type RouteTable = typeof import('../pages.config')
+let routeTable: Promise<RouteTable> | null = null
+const loadRouteTable = (): Promise<RouteTable> => (routeTable ??= import('../pages.config'))
+
+async function findRoute(path: string): Promise<RouteRecord | undefined> {
+  return (await loadRouteTable()).findRoute(path)
+}
+
 /** Pages in stack order, the top last. */
 export const stack = shallowReactive<PageEntry[]>([])
 /** Tab pages kept alive, by path. */
@@ -46,6 +59,11 @@ const listeners = new Set<Listener>()
 
 export function setPageLoader(fn: PageLoader): void {
   loader = fn
+}
+
+/** Loads a page's module without opening it (the idle prefetch); the loader keeps it. */
+export function loadPageModule(path: string): Promise<Component> {
+  return loader(path)
 }
 
 /** Called after every change of the top page. */
@@ -73,11 +91,13 @@ function fail(op: string, reason: string): NavigateFailure {
 async function makeEntry(op: string, url: string): Promise<PageEntry> {
   const base = topPage()?.path ?? '/'
   const parsed = parseUrl(url, base)
-  const route = findRoute(parsed.path)
+  const table = await loadRouteTable()
+  const route = table.findRoute(parsed.path)
   if (!route) throw fail(op, `page "${parsed.path.slice(1)}" is not found`)
+  const style = table.routeStyle(route.path)
   let component: Component
   try {
-    component = await loader(route.path)
+    ;[component] = await Promise.all([loader(route.path), style.enablePullDownRefresh ? loadPullDown() : null])
   } catch (error) {
     console.error(error)
     throw fail(op, `page "${parsed.path.slice(1)}" could not be loaded`)
@@ -90,6 +110,7 @@ async function makeEntry(op: string, url: string): Promise<PageEntry> {
     fullPath: parsed.search ? `${route.path}?${parsed.search}` : route.path,
     options: parsed.query,
     isTab: route.meta.isTabBar === true,
+    style,
     ctx,
     component: markRaw(component),
     $vm: null,
@@ -122,7 +143,7 @@ function targetPath(url: string): string {
 
 export function navigateTo(options: { url: string }): Promise<void> {
   return serial(async () => {
-    if (isTabRoute(targetPath(options.url))) throw fail('navigateTo', 'can not navigateTo a tabbar page')
+    if (isTabPath(targetPath(options.url))) throw fail('navigateTo', 'can not navigateTo a tabbar page')
     const entry = await makeEntry('navigateTo', options.url)
     const previous = topPage()
     stack.push(entry)
@@ -132,7 +153,7 @@ export function navigateTo(options: { url: string }): Promise<void> {
 
 export function redirectTo(options: { url: string }): Promise<void> {
   return serial(async () => {
-    if (isTabRoute(targetPath(options.url))) throw fail('redirectTo', 'can not redirectTo a tabbar page')
+    if (isTabPath(targetPath(options.url))) throw fail('redirectTo', 'can not redirectTo a tabbar page')
     const entry = await makeEntry('redirectTo', options.url)
     const previous = stack.pop()
     if (previous) close(previous)
@@ -157,8 +178,8 @@ export function reLaunch(options: { url: string }): Promise<void> {
 export function switchTab(options: { url: string }): Promise<void> {
   return serial(async () => {
     const path = targetPath(options.url)
-    if (!findRoute(path)) throw fail('switchTab', `page "${path.slice(1)}" is not found`)
-    if (!isTabRoute(path)) throw fail('switchTab', 'can not switch to no-tabBar page')
+    if (!(await findRoute(path))) throw fail('switchTab', `page "${path.slice(1)}" is not found`)
+    if (!isTabPath(path)) throw fail('switchTab', 'can not switch to no-tabBar page')
     const previous = topPage()
     let entry = aliveTabs.get(path)
     if (!entry) {
@@ -208,9 +229,9 @@ export function pressBackButton(): Promise<BackResult> {
 }
 
 /** Opens the first page: the address the app was opened with, or the entry page. */
-export function openFirstPage(url: string | null): Promise<void> {
+export async function openFirstPage(url: string | null): Promise<void> {
   const path = url ? parseUrl(url).path : ''
-  const first = url && findRoute(path) ? url : entryPage
+  const first = url && (await findRoute(path)) ? url : entryPage
   return reLaunch({ url: first }).catch(() => reLaunch({ url: entryPage }))
 }
 

@@ -1,4 +1,4 @@
-// The benchmark's yardstick: Vue and Vant alone, one page with a title and a tab bar.
+// The benchmark's yardstick: Vue and Vant alone, a tab page that pushes a second view.
 import { createApp } from 'vue'
 import BarePage from './BarePage.vue'
 

@@ -35,6 +35,27 @@ afterEach(() => {
 })
 
 describe('the order list paging', () => {
+  it.each([
+    ['an empty answer', (c: Call) => c.resolve({ rows: [], total: 0 })],
+    ['a failure', (c: Call) => c.reject(new Error('down'))],
+  ])('is settled (may show as empty) only after the tab’s first answer: %s', async (_, answer) => {
+    const p = paging()
+    p.change(0)
+    expect(p.settled.value).toBe(false)
+    answer(calls[0])
+    await settle()
+    expect(p.settled.value).toBe(true)
+    // Another tab waits for its own answer; the late one of the first tab does not settle it.
+    p.change(1)
+    p.change(2)
+    calls[1].resolve({ rows: [], total: 0 })
+    await settle()
+    expect(p.settled.value).toBe(false)
+    calls[2].resolve({ rows: rowsOf(1, 1), total: 1 })
+    await settle()
+    expect(p.settled.value).toBe(true)
+  })
+
   it('asks for the next page 1,000 ms after a scroll and appends it; the page advances when it arrives', async () => {
     const p = paging()
     p.change(4)

@@ -19,6 +19,8 @@ export function createOrderPaging<T>(loadPage: PageLoader<T>) {
   const footer = ref<FooterState>('nomore')
   // Rows are replaced, never changed in place.
   const rows = shallowRef<T[]>([])
+  /** The tab's first page has answered (or failed): only then may the list show as empty. */
+  const settled = ref(false)
 
   let seq = 0
   let waitTimer: ReturnType<typeof setTimeout> | null = null
@@ -37,6 +39,7 @@ export function createOrderPaging<T>(loadPage: PageLoader<T>) {
     loadPage(tab.value, page).then(
       (reply) => {
         if (mine !== seq) return
+        settled.value = true
         rows.value = page === 1 ? reply.rows : [...rows.value, ...reply.rows]
         total.value = reply.total
         pageNum.value = page
@@ -45,6 +48,7 @@ export function createOrderPaging<T>(loadPage: PageLoader<T>) {
       },
       () => {
         if (mine !== seq) return
+        settled.value = true
         if (page > 1) footer.value = 'idle'
         pending = false
       },
@@ -56,6 +60,7 @@ export function createOrderPaging<T>(loadPage: PageLoader<T>) {
     stop()
     tab.value = index
     rows.value = []
+    settled.value = false
     pageNum.value = 1
     total.value = 0
     footer.value = 'nomore'
@@ -77,5 +82,5 @@ export function createOrderPaging<T>(loadPage: PageLoader<T>) {
     }, NEXT_PAGE_WAIT_MS)
   }
 
-  return { tab, pageNum, total, footer, rows, change, reload: () => change(tab.value), scrollLower, stop }
+  return { tab, pageNum, total, footer, rows, settled, change, reload: () => change(tab.value), scrollLower, stop }
 }

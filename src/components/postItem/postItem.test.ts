@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import type { PostComment, PostRecord } from './postItem'
 
 vi.mock('../../platform/media', () => ({ previewImage: vi.fn() }))
@@ -120,6 +120,7 @@ describe('postItem', () => {
     expect(w.emitted('openPost')).toHaveLength(5)
 
     await w.findAll('[data-testid="post-image"]')[1].trigger('click')
+    await flushPromises()
     expect(previewImage).toHaveBeenCalledWith({ urls: ['/a.svg', '/b.svg', '/c.svg'], current: 1 })
     await w.find('[data-testid="post-video"]').trigger('click')
     await w.find('[data-testid="post-heart"]').trigger('click')
@@ -128,10 +129,11 @@ describe('postItem', () => {
     await w.find('[data-testid="post-author"]').trigger('click')
     await w.find('.post-item__comment-author').trigger('click')
     expect(w.emitted('openPost')).toHaveLength(5)
-    expect(w.emitted('like')).toHaveLength(1)
+    expect(w.emitted('like')).toEqual([[post]])
     expect(w.emitted('more')).toHaveLength(1)
-    expect(w.emitted('follow')).toHaveLength(1)
+    expect(w.emitted('follow')).toEqual([[post]])
     expect(w.emitted('openUser')).toEqual([[OTHER], [ME]])
+    expect(w.emitted('openPost')![0]).toEqual([post])
   })
 
   it('draws the heart filled when liked; a post without joins shows no follow control and no comment block', () => {

@@ -108,10 +108,28 @@ describe('the home tab', () => {
     expect(document.querySelector('.activity-card__listing')?.textContent).toBe('上架')
   })
 
+  it('the coupons and hot activities keep their room until a reply; a failed read closes it', async () => {
+    await open()
+    await flushPromises()
+    expect(document.querySelectorAll('.home__coupon-slot')).toHaveLength(3)
+    expect(document.querySelector('.home__hot-slot')).not.toBeNull()
+    // The creation's read and the show's: the latest one decides.
+    queue.take(url.couponList).reject(refusal('busy'))
+    queue.take(url.couponList).reject(refusal('busy'))
+    queue.take(url.homelubActivityList).reject(refusal('busy'))
+    await flushPromises()
+    await vi.waitFor(() => expect(document.querySelector('.home__hot-slot')).toBeNull())
+    expect(document.querySelectorAll('.home__coupon-slot')).toHaveLength(0)
+    expect(document.body.textContent).not.toContain('优惠劵')
+    expect(document.body.textContent).not.toContain('热门活动')
+  })
+
   it('the pop-up shows only for status 1, and a failed call leaves its section empty', async () => {
     await open()
     queue.take(url.configRead).resolve(ok({ type_value: 'POPUP', content: { status: '1', img: '/p.png', link_type: 'NONE' } }))
     queue.take(url.bannerGetAll).reject(refusal('busy'))
+    // Both reads of the coupons (the creation's and the show's) answer: no coupon, no section.
+    queue.take(url.couponList).resolve(ok({ list: [] }))
     queue.take(url.couponList).resolve(ok({ list: [] }))
     await flushPromises()
     expect(document.querySelector('.home__popup-img')).not.toBeNull()

@@ -100,7 +100,9 @@ export function loadOnCreate(sinks: CreateSinks): void {
     (reply) => sinks.badge(isRecord(reply.data) ? Number(reply.data.total) || 0 : 0),
     ignore,
   )
-  loadCoupons().then(sinks.coupons, ignore)
+  // A failed read of the coupons or the hot activities fills its section with no rows, which
+  // closes the room the tab keeps for it until the reply.
+  loadCoupons().then(sinks.coupons, () => sinks.coupons([]))
   readRate().then(sinks.pointsPerYuan, ignore)
   if (hasStoredToken()) readBalance().then(sinks.balance, ignore)
   ajax({ url: url.shopGoodsList, data: { query_condition: { goods_show_place: 'INDEX_PAGE_HOT' }, page: { page_num: 1, page_limit: 9999 } } }).then(
@@ -111,7 +113,10 @@ export function loadOnCreate(sinks: CreateSinks): void {
     (reply) => sinks.banners(Array.isArray(reply.data) ? (reply.data as BannerRecord[]) : []),
     ignore,
   )
-  ajax({ url: url.homelubActivityList, data: {} }).then((reply) => sinks.activities(listOf<ClubActivity>(reply.data)), ignore)
+  ajax({ url: url.homelubActivityList, data: {} }).then(
+    (reply) => sinks.activities(listOf<ClubActivity>(reply.data)),
+    () => sinks.activities([]),
+  )
 }
 
 /** The coupon rows for the stored user. */

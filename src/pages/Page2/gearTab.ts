@@ -52,6 +52,8 @@ export interface TabSinks {
   hotGoods(rows: HotGoodsEntry[]): void
   brands(rows: GoodsBrand[]): void
   letters(letters: string[]): void
+  /** A read failed: its list keeps what it had. */
+  failed?(list: 'hotBrands' | 'hotGoods' | 'brands' | 'letters'): void
 }
 
 /**
@@ -59,15 +61,15 @@ export interface TabSinks {
  * fills nothing (the request layer has shown why).
  */
 export function readGearTab(sinks: TabSinks): void {
-  const ignore = () => undefined
+  const failed = (list: Parameters<NonNullable<TabSinks['failed']>>[0]) => () => sinks.failed?.(list)
   ajax({ url: url.hotGoodsBrandListGetAll, data: { map: { ...GOODS_PAGE }, sort: { ...DISPLAY_SORT }, full_fields: ['goods_brand_info'] } }).then(
     (reply) => sinks.hotBrands(rowsOf<HotBrandEntry>(reply.data)),
-    ignore,
+    failed('hotBrands'),
   )
   ajax({ url: url.hotGoodsListGetAll, data: { map: { ...GOODS_PAGE }, full_fields: ['goods_info'], sort: { ...DISPLAY_SORT } } }).then(
     (reply) => sinks.hotGoods(rowsOf<HotGoodsEntry>(reply.data)),
-    ignore,
+    failed('hotGoods'),
   )
-  ajax({ url: url.goodsBrandListGetAll, data: { sort: { ...DISPLAY_SORT } } }).then((reply) => sinks.brands(rowsOf<GoodsBrand>(reply.data)), ignore)
-  ajax({ url: url.getGoodsBrandInitial, data: {} }).then((reply) => sinks.letters(lettersOf(reply.data)), ignore)
+  ajax({ url: url.goodsBrandListGetAll, data: { sort: { ...DISPLAY_SORT } } }).then((reply) => sinks.brands(rowsOf<GoodsBrand>(reply.data)), failed('brands'))
+  ajax({ url: url.getGoodsBrandInitial, data: {} }).then((reply) => sinks.letters(lettersOf(reply.data)), failed('letters'))
 }

@@ -3,7 +3,7 @@
 import { ajax, url } from '../../common/api'
 import { isRecord } from '../../common/utils/guards'
 import { timeReplaceFilter } from '../../common/utils/date'
-import { toggledValue, type FlagValue } from '../../common/utils/toggle'
+import { movedCount, toggledValue, type FlagValue } from '../../common/utils/toggle'
 import type { PostRecord } from '../../components/postItem/postItem'
 
 export const RELEASE_PAGE = '/assemble/CertificationDetails/release'
@@ -73,6 +73,12 @@ export function postsBody(userUuid: string): Record<string, unknown> {
 export const likeValue = (post: PostRecord): FlagValue => toggledValue(post.is_zan)
 /** The follow a follow tap sends: 1 unless the author counts as followed. */
 export const followValue = (post: PostRecord): FlagValue => toggledValue(post.user_info?.is_attention)
+/** The key a post is kept by when the posts are read again. */
+export const postKey = (post: PostRecord): string => (typeof post.uuid === 'string' ? post.uuid : '')
+
+/** The post as its heart shows it at once after a tap sending `status`: the flag sent, its count moved by one. */
+export const likedRow = (post: PostRecord, status: FlagValue): PostRecord => ({ ...post, is_zan: status, zan_number: movedCount(post.zan_number, status) })
+
 /** The author a follow names. */
 export const authorUuid = (post: PostRecord): string => String(post.user_info?.uuid ?? post.user_uuid ?? '')
 

@@ -219,6 +219,9 @@ test.describe('a paid order is not offered again', () => {
     expect((await tableOf(request, 'StaffOrderTotal')).find((t) => t.order_no === staffTotal)).toMatchObject({ status: 1, is_pay: 1 })
     await backLandsOn(page, request, RECORDS, 3)
     expect((await payCalls(request)).at(-1)).toEqual({ pay_order_type: 'USER_JOIN_CLUB_TICKET_GOODS', order_no: staffTotal })
+    // The records read again as they show: the paid ones are stamped paid and nothing is offered.
+    await expect(topPage(page).locator('.consumption__card').first()).toBeVisible()
+    await expect(topPage(page).getByRole('button', { name: '立即支付' })).toHaveCount(0)
   })
 
   test('an activity sign-up: paid, "查看订单", back lands on the sign-up page below the payment page', async ({ page, request }) => {

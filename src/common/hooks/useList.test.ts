@@ -182,6 +182,70 @@ describe('useList paging', () => {
   })
 })
 
+describe('useList rows shifted by the page', () => {
+  // A back-end list of `total` rows with ids 1..total, in pages of 10, as it stands.
+  const serverPage = (ids: number[], pageNum: number) => ({ list: ids.slice((pageNum - 1) * 10, pageNum * 10).map((id) => ({ id })), total: ids.length })
+  const ids = (list: UseListReturn) => list.list.value.map((r) => r.id)
+
+  it('a row taken out: the next bottom load asks the last page again and shows every row once', async () => {
+    let server = Array.from({ length: 25 }, (_, i) => i + 1)
+    const { list } = mountList({ url: '/list', isInit: false, skipShownBy: 'id' })
+    void list.listInit()
+    await answer(0, serverPage(server, 1))
+    void list.listReach()
+    await answer(1, serverPage(server, 2))
+    // The page deletes row 3 on the back-end, then takes it out of the list.
+    server = server.filter((id) => id !== 3)
+    list.removeRows((row) => row.id === 3)
+    expect(list.list.value).toHaveLength(19)
+    void list.listReach()
+    expect((requests[2].body.page as { page_num: number }).page_num).toBe(2)
+    await answer(2, serverPage(server, 2))
+    void list.listReach()
+    expect((requests[3].body.page as { page_num: number }).page_num).toBe(3)
+    await answer(3, serverPage(server, 3))
+    expect(ids(list)).toEqual(server)
+    expect(list.loadingStatus.value).toBe(3)
+  })
+
+  it('a row put first: the next page skips the row it repeats', async () => {
+    let server = Array.from({ length: 15 }, (_, i) => i + 1)
+    const { list } = mountList({ url: '/list', isInit: false, skipShownBy: 'id' })
+    void list.listInit()
+    await answer(0, serverPage(server, 1))
+    server = [100, ...server]
+    list.list.value = [{ id: 100 }, ...list.list.value]
+    void list.listReach()
+    await answer(1, serverPage(server, 2))
+    expect(ids(list)).toEqual(server)
+    expect(list.loadingStatus.value).toBe(3)
+  })
+
+  it('without the option every appended row stays, as before', async () => {
+    const { list } = mountList({ url: '/list', isInit: false })
+    void list.listInit()
+    await answer(0, { list: rows(1, 10), total: 20 })
+    void list.listReach()
+    await answer(1, { list: rows(10, 10), total: 20 })
+    expect(list.list.value).toHaveLength(20)
+  })
+
+  it('a row taken out of the only page asks that page again for the one row left behind, then ends', async () => {
+    let server = Array.from({ length: 11 }, (_, i) => i + 1)
+    const { list } = mountList({ url: '/list', isInit: false, skipShownBy: 'id' })
+    void list.listInit()
+    await answer(0, serverPage(server, 1))
+    server = server.filter((id) => id !== 1)
+    list.removeRows((row) => row.id === 1)
+    list.removeRows(() => false)
+    void list.listReach()
+    expect((requests[1].body.page as { page_num: number }).page_num).toBe(1)
+    await answer(1, serverPage(server, 1))
+    expect(ids(list)).toEqual(server)
+    expect(list.loadingStatus.value).toBe(3)
+  })
+})
+
 describe('useList requests', () => {
   it('posts the listQuery with its keys in order and the extra keys after them', async () => {
     const { list } = mountList({

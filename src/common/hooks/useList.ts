@@ -56,6 +56,12 @@ export interface UseListOptions {
   fullDataInit?: Filters
   /** Load the first page once the owner is mounted. */
   isInit?: boolean
+  /**
+   * A field that tells rows apart (such as "uuid"): appended rows whose value is already listed are
+   * skipped. Rows put first or taken out by the page shift the back-end's pages, so a later page
+   * may repeat a row already shown.
+   */
+  skipShownBy?: string
 }
 
 /** A reply body as the request layer resolves it. */
@@ -109,6 +115,7 @@ export function useList<Row = Record<string, unknown>>(options: UseListOptions =
     sortInit = { id: 'desc' },
     fullDataInit = {},
     isInit = true,
+    skipShownBy,
   } = options
 
   // The address is settled once, when the hook is made.
@@ -134,6 +141,8 @@ export function useList<Row = Record<string, unknown>>(options: UseListOptions =
   let generation = 0
   /** True once any load was started, so the load on mount does not repeat the page's own. */
   let started = false
+  /** Rows were taken out since the last load: the next one asks the last page again. */
+  let shifted = false
 
   const page = getCurrentInstance() ? usePageContext() : null
 
@@ -153,6 +162,19 @@ export function useList<Row = Record<string, unknown>>(options: UseListOptions =
       sort: { ...sort.value },
       ...fullData.value,
     }
+  }
+
+  /** The rows of a reply whose `key` is not listed yet (nor repeated within the reply). */
+  function unshown(rows: Row[], key: string): Row[] {
+    const valueOf = (row: Row) => (isRecord(row) ? row[key] : undefined)
+    const seen = new Set(list.value.map(valueOf).filter((v) => v !== undefined && v !== null && v !== ''))
+    return rows.filter((row) => {
+      const value = valueOf(row)
+      if (value === undefined || value === null || value === '') return true
+      if (seen.has(value)) return false
+      seen.add(value)
+      return true
+    })
   }
 
   /** Loads one page. Resolves with the reply body, or with nothing when a newer start replaced it. */
@@ -178,15 +200,17 @@ export function useList<Row = Record<string, unknown>>(options: UseListOptions =
 
     const data = body.data
     const result = isRecord(data) ? (data as ListResult<Row>) : {}
-    const rows = Array.isArray(result.list) ? result.list : []
+    const replied = Array.isArray(result.list) ? result.list : []
+    const rows = skipShownBy ? unshown(replied, skipShownBy) : replied
     const total = Number(result.total) || 0
     resultData.value = data
     isNetworkErr.value = false
-    if (rows.length) {
+    if (replied.length) {
       list.value = [...list.value, ...rows]
       pagination.value = { page_num: pageRecord.page_num + 1, page_limit: pageRecord.page_limit, total }
       isEmpty.value = false
-      if (list.value.length === total) loadingStatus.value = refreshing ? 0 : 3
+      const complete = skipShownBy ? list.value.length >= total : list.value.length === total
+      if (complete) loadingStatus.value = refreshing ? 0 : 3
       else loadingStatus.value = 2
     } else if (pageRecord.page_num === 1) {
       loadingStatus.value = 0
@@ -205,6 +229,7 @@ export function useList<Row = Record<string, unknown>>(options: UseListOptions =
    */
   function listInit(): Promise<ListReply | undefined> {
     generation++
+    shifted = false
     pagination.value = { ...paginationInit }
     refreshing = true
     list.value = []
@@ -216,7 +241,27 @@ export function useList<Row = Record<string, unknown>>(options: UseListOptions =
   function listReach(): Promise<ListReply | undefined> {
     const status = loadingStatus.value
     if (status === 0 || status === 1 || status === 3) return Promise.resolve(undefined)
-    return load(pagination.value).catch(() => undefined)
+    const next = pagination.value
+    // Rows taken out moved the back-end's later rows up a page: ask the last page again (the rows
+    // already shown are skipped with `skipShownBy`).
+    const pageRecord = shifted ? { ...next, page_num: Math.max(1, next.page_num - 1) } : next
+    shifted = false
+    return load(pageRecord).catch(() => undefined)
+  }
+
+  /**
+   * Takes the rows that `match` out of the list (after the back-end deleted them), without a
+   * request; the next bottom load asks the last page again, so no row is skipped.
+   */
+  function removeRows(match: (row: Row) => boolean): void {
+    const kept = list.value.filter((row) => !match(row))
+    const removed = list.value.length - kept.length
+    if (!removed) return
+    list.value = kept
+    shifted = true
+    const total = Math.max(0, pagination.value.total - removed)
+    pagination.value = { ...pagination.value, total }
+    if (loadingStatus.value === 2 && kept.length >= total) loadingStatus.value = 3
   }
 
   function mapItemChange(values: Filters, keep = true): void {
@@ -255,6 +300,7 @@ export function useList<Row = Record<string, unknown>>(options: UseListOptions =
     sortItemChange,
     listInit,
     listReach,
+    removeRows,
     loadingStatus,
     isEmpty,
     isNetworkErr,

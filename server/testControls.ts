@@ -6,10 +6,10 @@
 // the area exports.
 import type { FastifyRequest } from 'fastify'
 import { hashPassword } from './core/password'
-import { fail, ok } from './core/reply'
+import { ApiError, fail, ok } from './core/reply'
 import { isPlainObject } from './core/secrets'
 import type { Faults, FaultSpec, Recorder } from './core/testing'
-import type { Body, Double } from './core/types'
+import type { Body, Double, Row } from './core/types'
 import { openAccount, text } from './areas/accountRecords'
 import { FILES_PREFIX, objectStoreState } from './areas/objectStore'
 import { MSG_BAD_MOBILE } from './areas/signIn'
@@ -21,6 +21,7 @@ import { registerTicketOrderTestControls } from './areas/ticketOrders'
 import { registerGoodsOrderTestControls } from './areas/returnOrders'
 import { registerActivityOrderTestControls } from './areas/activityOrders'
 import { registerStaffOrderTestControls } from './areas/staffOrders'
+import { reviewCertification } from './areas/certifications'
 
 export { TEST_CONTROLS_PREFIX } from './testControlGuard'
 
@@ -31,6 +32,14 @@ export interface TestControlState {
 }
 
 const bodyOf = (request: FastifyRequest): Body => (isPlainObject(request.body) ? (request.body as Body) : {})
+
+/**
+ * The back office's review of a record awaiting it, by entity: each takes the control's body
+ * ({uuid, status, reason?}) and answers the reviewed row, or throws an ApiError.
+ */
+export const REVIEWERS: Readonly<Record<string, (double: Double, body: Body) => Row>> = {
+  goodsAuth: reviewCertification,
+}
 
 export function registerTestControls(double: Double, { faults, recorder }: TestControlState): void {
   const app = double.app
@@ -154,6 +163,20 @@ export function registerTestControls(double: Double, { faults, recorder }: TestC
     if (typeof identity !== 'string' || !IDENTITY_PATTERN.test(identity)) return fail('unknown identity')
     webAuthorisation(double).identity = identity
     return ok({ identity })
+  })
+
+  // POST {entity, uuid, status, reason?}: the review of a record of that entity (REVIEWERS).
+  app.post('/__test/review', async (request) => {
+    const body = bodyOf(request)
+    const review = typeof body.entity === 'string' && Object.hasOwn(REVIEWERS, body.entity) ? REVIEWERS[body.entity] : undefined
+    if (!review) return fail('unknown entity')
+    try {
+      const row = review(double, body)
+      return ok({ uuid: row.uuid, status: row.status, reason: row.reason })
+    } catch (error) {
+      if (error instanceof ApiError) return fail(error.message)
+      throw error
+    }
   })
 
   // The chat service's own controls, under /__test/chat/.

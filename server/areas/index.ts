@@ -23,6 +23,8 @@ import gearCollections from './gearCollections'
 import settings from './settings'
 import feedback from './feedback'
 import posts from './posts'
+import certifications from './certifications'
+import comments from './comments'
 import nearby from './nearby'
 import clubs from './clubs'
 import coupons from './coupons'
@@ -43,4 +45,4 @@ import activityOrders from './activityOrders'
 import clubAdmin from './clubAdmin'
 
 /** Area modules in registration order; a later module may override an earlier one's handlers. */
-export const AREAS: AreaModule[] = [base, sms, shopConfig, imagesArea, signIn, providers, tags, appletWechat, registration, rules, wechatReturn, objectStore, map, profile, shopAddress, userDetail, chat, gear, toggles, gearReviews, gearCollections, settings, feedback, posts, nearby, clubs, coupons, home, points, tickets, ticketOrders, payment, staffOrders, shopGoods, order, returnOrders, brands, hot, search, activities, activityOrders, clubAdmin]
+export const AREAS: AreaModule[] = [base, sms, shopConfig, imagesArea, signIn, providers, tags, appletWechat, registration, rules, wechatReturn, objectStore, map, profile, shopAddress, userDetail, chat, gear, toggles, gearReviews, gearCollections, settings, feedback, posts, certifications, comments, nearby, clubs, coupons, home, points, tickets, ticketOrders, payment, staffOrders, shopGoods, order, returnOrders, brands, hot, search, activities, activityOrders, clubAdmin]

@@ -38,6 +38,20 @@ async function feed(token?: string, body: Rec = FEED_BODY): Promise<Rec[]> {
 
 const byUuid = (rows: Rec[], uuid: string) => rows.find((r) => r.uuid === uuid)!
 
+const photo = 'https://cdn.example.com/p.jpg'
+/** What the certification form sends. */
+const certification = (extra: Rec = {}): Rec => ({
+  buy_time: '2025-12-01',
+  buy_price: '2899',
+  buy_type: 2,
+  imgs: [photo],
+  desc: '用了一个雪季',
+  goods_uuid: allroundUuid(2),
+  thum: photo,
+  cate_uuid: GEAR_CATE.allround,
+  ...extra,
+})
+
 describe('goodsAuth lists and reads', () => {
   it('lists approved records newest first, with their joins and counts, for anyone', async () => {
     for (const token of [member, undefined]) {
@@ -94,13 +108,12 @@ describe('goodsAuth lists and reads', () => {
 })
 
 describe('goodsAuth/create', () => {
-  const photo = 'https://cdn.example.com/p.jpg'
 
   it('sets author and status itself: a post is approved, anything else waits for review', async () => {
     const cases: Array<[Rec, number]> = [
       [{ resource_type: '1', desc: '你好', status: 0 }, 1],
       [{ resource_type: 1, imgs: [photo] }, 1],
-      [{ goods_uuid: allroundUuid(2), imgs: [photo], desc: '认证', status: 1, user_uuid: COACH.uuid }, 0],
+      [certification({ status: 1, user_uuid: COACH.uuid }), 0],
     ]
     for (const [body, status] of cases) {
       const { body: reply } = await post(app, CREATE, body, member)
@@ -125,18 +138,6 @@ describe('goodsAuth/create', () => {
     expect((await post(app, CREATE, { resource_type: '1', desc: 'x' })).body).toMatchObject({ status: false, code: 400, msg: '请先登录' })
   })
 
-  /** What the certification form sends. */
-  const certification = (extra: Rec = {}): Rec => ({
-    buy_time: '2025-12-01',
-    buy_price: '2899',
-    buy_type: 2,
-    imgs: [photo],
-    desc: '用了一个雪季',
-    goods_uuid: allroundUuid(2),
-    thum: photo,
-    cate_uuid: GEAR_CATE.allround,
-    ...extra,
-  })
   const textPost = (desc: unknown): Rec => ({ resource_type: '1', desc, imgs: [], video: '' })
 
   it.each<[string, Rec, string]>([
@@ -220,6 +221,50 @@ describe('goodsAuthComment/create', () => {
   it('takes 200 characters, and refuses a caller without a token', async () => {
     expect((await post(app, COMMENT, { goods_auth_uuid: FEED_POST.coachThread, content: '雪'.repeat(200) }, member)).body.status).toBe(true)
     expect((await post(app, COMMENT, { goods_auth_uuid: FEED_POST.coachThread, content: '好' })).body).toMatchObject({ status: false, code: 400, msg: '请先登录' })
+  })
+})
+
+describe('goodsAuthComment/deleteByUuid and goodsAuth/myList', () => {
+  const DELETE = '/v1/user/goodsAuthComment/deleteByUuid'
+  const MY_LIST = '/v1/user/goodsAuth/myList'
+  const myList = async (token: string) => ((await post(app, MY_LIST, {}, token)).body.data.list as Rec[])
+
+  it('lists the user’s comments and the others’ replies to them, newest first, with their writers', async () => {
+    const rows = await myList(member)
+    // Comment 1 and the member's replies 1-2, 2-2, 3-2; the replies of others to each of them.
+    expect(rows.map((r) => r.uuid)).toEqual(['33', '32', '23', '22', '13', '12', '11', '10'].map((k) => feedCommentUuid(Number(k[0]), Number(k[1]))))
+    expect(rows.map((r) => r.user_info.nick_name)).toEqual([APPLICANT, MEMBER, APPLICANT, MEMBER, APPLICANT, MEMBER, COACH, MEMBER].map((u) => u.nick_name))
+    expect(rows[0]).toMatchObject({ goods_auth_uuid: FEED_POST.coachThread, top_uuid: feedCommentUuid(3), parent_user_uuid: MEMBER.uuid })
+    expect(rows.at(-1)!.top_uuid).toBe('')
+    expect(JSON.stringify(rows)).not.toContain('mobile')
+    expect(await myList(await signIn(app, DEMO_ACCOUNTS.nobody.mobile))).toEqual([])
+  })
+
+  it('deletes a top-level comment of the author with its replies, a reply alone', async () => {
+    const applicant = await signIn(app, APPLICANT.mobile)
+    expect((await post(app, DELETE, { uuid: feedCommentUuid(2, 3) }, applicant)).body).toMatchObject({ status: true, msg: '删除成功' })
+    expect(byUuid(await feed(member), FEED_POST.coachThread).comment_number).toBe(11)
+    expect((await post(app, DELETE, { uuid: feedCommentUuid(1) }, member)).body.status).toBe(true)
+    const left = (await table(app, 'goodsAuthComment')).map((c) => c.uuid)
+    expect(left).toHaveLength(7)
+    expect(left.filter((u) => String(u).startsWith(feedCommentUuid(1).slice(0, -1)))).toEqual([])
+    expect((await myList(member)).map((r) => r.uuid)).toEqual(['33', '32', '22'].map((k) => feedCommentUuid(Number(k[0]), Number(k[1]))))
+  })
+
+  it.each<[string, Rec, boolean, string]>([
+    ['signed out', { uuid: feedCommentUuid(1) }, false, '请先登录'],
+    ['an unknown comment', { uuid: 'nope' }, true, '评论不存在'],
+    ['a comment named by a record', { uuid: { $ne: '' } }, true, '评论不存在'],
+    ['another user’s comment', { uuid: feedCommentUuid(2) }, true, '无权操作'],
+    ['another user’s reply to the user', { uuid: feedCommentUuid(1, 1) }, true, '无权操作'],
+  ])('refuses deleting %s and deletes nothing', async (_name, body, signedIn, msg) => {
+    const before = await table(app, 'goodsAuthComment')
+    expect((await post(app, DELETE, body, signedIn ? member : undefined)).body).toMatchObject({ status: false, code: 400, msg })
+    expect(await table(app, 'goodsAuthComment')).toEqual(before)
+  })
+
+  it('refuses the list signed out', async () => {
+    expect((await post(app, MY_LIST, {})).body).toMatchObject({ status: false, code: 400, msg: '请先登录' })
   })
 })
 

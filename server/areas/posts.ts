@@ -3,8 +3,10 @@
 // status only its author's. Each answered record carries its counts of comments and likes and
 // whether the Token's user likes it (`is_zan`), all computed from the rows; the likes themselves
 // are rows of the toggles area (`goodsAuthCollect`), which refuses records that are not approved.
+// The review, the deletion and the read marks of a record are in certifications.ts; the threaded
+// comments of the certification detail (`comment`) in comments.ts.
 import { COMMON_FIELD_RULES, date, isPictureAddress, money, oneOf, picture, text, type FieldRule } from '../core/fieldRules'
-import { ApiError, MSG_LOGIN_FIRST, ok } from '../core/reply'
+import { ApiError, MSG_FORBIDDEN, MSG_LOGIN_FIRST, ok } from '../core/reply'
 import { isPlainObject } from '../core/secrets'
 import { sameValue, type Row } from '../core/store'
 import type { AreaModule, Body, Call, Double } from '../core/types'
@@ -19,6 +21,16 @@ export const MSG_TOO_MANY_IMAGES = '最多上传9张图片'
 export const MSG_BAD_IMAGES = '图片地址有误'
 export const MSG_COMMENTED = '评论成功'
 export const MSG_CHOOSE_GEAR = '请选择装备'
+export const MSG_DELETED = '删除成功'
+
+/** The certification form's checks, in its order: each field's text when it is missing. */
+export const CERTIFICATION_CHECKS: ReadonlyArray<readonly [field: string, missing: string]> = [
+  ['buy_time', '请选择购入时间'],
+  ['cate_uuid', '请选择分类'],
+  ['goods_uuid', MSG_CHOOSE_GEAR],
+  ['buy_price', '请输入购入价格'],
+  ['imgs', '请上传图集'],
+]
 
 export const MAX_IMAGES = 9
 export const MAX_COMMENT_LENGTH = 200
@@ -35,9 +47,11 @@ const VISIBLE = 'visible_to_viewer'
 /** Joins answered on every record, whatever the request asks for. */
 const COUNTS = ['comment_number', 'zan_number', 'is_zan']
 
-const asRecord = (v: unknown): Record<string, unknown> => (isPlainObject(v) ? v : {})
+export const asRecord = (v: unknown): Record<string, unknown> => (isPlainObject(v) ? v : {})
 const names = (v: unknown): string[] => (Array.isArray(v) ? v.filter((s): s is string => typeof s === 'string') : [])
-const present = (v: unknown) => v !== undefined && v !== null && v !== ''
+export const present = (v: unknown) => v !== undefined && v !== null && v !== ''
+/** A field the form filled: a text that is not blank, a list that is not empty, any other value. */
+const filled = (v: unknown) => (typeof v === 'string' ? v.trim() !== '' : Array.isArray(v) ? v.length > 0 : v !== undefined && v !== null)
 
 export const isApproved = (row: Row): boolean => sameValue(row.status, APPROVED)
 
@@ -81,7 +95,7 @@ function goodsAuthRules(d: Double): Record<string, FieldRule> {
 }
 
 /** The public view of a user, as a join shows them (never a private column, whoever asks). */
-function publicUser(d: Double, uuid: unknown): Row | null {
+export function publicUser(d: Double, uuid: unknown): Row | null {
   const user = d.store.byUuid('user', uuid)
   return user ? d.publicRow('user', user, null) : null
 }
@@ -118,6 +132,37 @@ export function commentThreads(d: Double, postUuid: unknown): Row[] {
         .filter((c) => sameValue(c.top_uuid, top.uuid))
         .map((reply) => ({ ...view(reply), parent_user_info: publicUser(d, reply.parent_user_uuid) })),
     }))
+}
+
+/**
+ * A comment's text, trimmed, or the refusal of a blank one or one over 200 characters; the same
+ * rule for post comments and the certification detail's comments.
+ */
+export function commentContent(value: unknown): string {
+  const content = typeof value === 'string' ? value.trim() : ''
+  if (!content) throw new ApiError(MSG_ENTER_COMMENT)
+  if ([...content].length > MAX_COMMENT_LENGTH) throw new ApiError(MSG_COMMENT_TOO_LONG)
+  return content
+}
+
+/**
+ * The body of a certification's create as it is stored: the form's checks in its order (a field
+ * missing answers the form's text, a field sent goes through its rule), the picture of the gear
+ * item in place of whatever `thum` was sent, and no `resource_type`.
+ */
+function certificationBody(d: Double, rules: Record<string, FieldRule>, body: Body): Body {
+  for (const [field, missing] of CERTIFICATION_CHECKS) {
+    if (!filled(body[field])) throw new ApiError(missing)
+    const checked = rules[field].check(body[field])
+    if ('refused' in checked) throw new ApiError(checked.refused)
+  }
+  if (body.desc !== undefined) {
+    const introduction = INTRODUCTION.check(body.desc)
+    if ('refused' in introduction) throw new ApiError(introduction.refused)
+  }
+  const goods = d.store.byUuid('goods', body.goods_uuid)
+  const { resource_type: _none, ...rest } = body
+  return { ...rest, thum: typeof goods?.thum === 'string' ? goods.thum : '' }
 }
 
 /** The body of a records list as the generic list runs it: what the caller may see, with the counts. */
@@ -198,9 +243,9 @@ function register(d: Double): void {
   d.registerHandler('goodsAuth', 'read', read)
 
   // A post (resource_type "1") is approved at once; anything else is a certification and waits
-  // for review. A post needs a text or a picture or a video; a certification names an existing
-  // gear item and has a short introduction. Every field goes through its rule, and a refusal
-  // (naming the field) stores nothing.
+  // for review. A post needs a text or a picture or a video; a certification is checked as its
+  // form checks it (certificationBody). Every field goes through its rule, and a refusal (naming
+  // the field) stores nothing.
   d.registerHandler('goodsAuth', 'create', (call) => {
     if (!call.optionalUser()) throw new ApiError(MSG_LOGIN_FIRST, 400)
     const { body } = call
@@ -208,14 +253,9 @@ function register(d: Double): void {
       const desc = typeof body.desc === 'string' ? body.desc.trim() : ''
       const images = Array.isArray(body.imgs) ? body.imgs.length : 0
       if (!desc && !images && !present(body.video)) throw new ApiError(MSG_ENTER_CONTENT)
-    } else {
-      if (!present(body.goods_uuid)) throw new ApiError(MSG_CHOOSE_GEAR)
-      if (body.desc !== undefined) {
-        const introduction = INTRODUCTION.check(body.desc)
-        if ('refused' in introduction) throw new ApiError(introduction.refused)
-      }
+      return d.runGeneric('create', 'goodsAuth', call)
     }
-    return d.runGeneric('create', 'goodsAuth', call)
+    return d.runGeneric('create', 'goodsAuth', { ...call, body: certificationBody(d, rules, body) })
   })
 
   // A comment on an approved record, or a reply to one of its comments: the thread (`top_uuid`)
@@ -224,9 +264,7 @@ function register(d: Double): void {
     const me = call.optionalUser()
     if (!me) throw new ApiError(MSG_LOGIN_FIRST, 400)
     const { body } = call
-    const content = typeof body.content === 'string' ? body.content.trim() : ''
-    if (!content) throw new ApiError(MSG_ENTER_COMMENT)
-    if ([...content].length > MAX_COMMENT_LENGTH) throw new ApiError(MSG_COMMENT_TOO_LONG)
+    const content = commentContent(body.content)
     const post = typeof body.goods_auth_uuid === 'string' ? d.store.byUuid('goodsAuth', body.goods_auth_uuid) : undefined
     if (!post || !isApproved(post)) throw new ApiError(MSG_NO_POST)
     let thread = { top_uuid: '', parent_uuid: '', parent_user_uuid: '' }
@@ -244,6 +282,36 @@ function register(d: Double): void {
     }
     const row = d.store.insert('goodsAuthComment', { goods_auth_uuid: post.uuid, content, user_uuid: me.uuid, ...thread })
     return ok(d.publicRow('goodsAuthComment', row, me), MSG_COMMENTED)
+  })
+
+  // The author's own comment; a top-level one goes with the replies of its thread.
+  d.registerHandler('goodsAuthComment', 'deleteByUuid', (call) => {
+    const me = call.optionalUser()
+    if (!me) throw new ApiError(MSG_LOGIN_FIRST, 400)
+    const uuid = call.body.uuid
+    const comment = typeof uuid === 'string' ? d.store.byUuid('goodsAuthComment', uuid) : undefined
+    if (!comment) throw new ApiError(MSG_NO_COMMENT)
+    if (!sameValue(comment.user_uuid, me.uuid)) throw new ApiError(MSG_FORBIDDEN)
+    d.store.remove('goodsAuthComment', (c) => c === comment || (!isReply(comment) && sameValue(c.top_uuid, comment.uuid)))
+    return ok(null, MSG_DELETED)
+  })
+
+  // The comments that concern the Token's user, newest first: their own, and the replies of
+  // others to them, on the records they may read.
+  d.registerHandler('goodsAuth', 'myList', (call) => {
+    const me = call.optionalUser()
+    if (!me) throw new ApiError(MSG_LOGIN_FIRST, 400)
+    const mine = (c: Row) => sameValue(c.user_uuid, me.uuid)
+    const toMe = (c: Row) => isReply(c) && sameValue(c.parent_user_uuid, me.uuid)
+    const readable = (c: Row) => {
+      const post = d.store.byUuid('goodsAuth', c.goods_auth_uuid)
+      return !!post && visibleTo(post, me)
+    }
+    const list = d.store
+      .filter('goodsAuthComment', (c) => (mine(c) || toMe(c)) && readable(c))
+      .sort((a, b) => byId(b, a))
+      .map((c) => ({ ...d.publicRow('goodsAuthComment', c, me), user_info: publicUser(d, c.user_uuid) }))
+    return ok({ list, total: list.length })
   })
 }
 

@@ -2,10 +2,12 @@ import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
 import type { Row, SeedTables } from '../core/store'
-import { TEST_BASE_TIME, post } from '../testSupport'
+import { TEST_BASE_TIME, post, signIn } from '../testSupport'
 import { SEED_PARTS, buildSeed } from '.'
-import { FIXTURE_GROUPS, FIXTURE_PARTS, buildFixtures } from './fixtures'
+import { DEMO_ACCOUNTS } from './accounts'
+import { FIXTURES, FIXTURE_GROUPS, FIXTURE_PARTS, REFUSAL_REASON, buildFixtures } from './fixtures'
 import { MALL_GROUPS } from './mall'
+import { FEED_POST } from './posts'
 
 type Tree = Array<Row & { name: string; children: Row[] }>
 
@@ -103,6 +105,45 @@ describe('the demo fixtures', () => {
       const clothes = (await tree(app)).find((g) => g.uuid === MALL_GROUPS.clothes.uuid)!
       expect(clothes.children.map((c) => c.name)).toEqual([FIXTURE_GROUPS.wear.name, FIXTURE_GROUPS.knit.name])
       expect(await groupTotal(app, FIXTURE_GROUPS.wear.uuid)).toBe(3)
+    })
+  })
+
+  describe('the member’s certifications', () => {
+    const records = fixtures.goodsAuth
+    const goods = new Map(seed.goods.map((g) => [g.uuid, g]))
+
+    it('fit the records pages: 2 pending, 11 approved of two brands, 2 refused, each as the form stores it', () => {
+      expect(records).toHaveLength(15)
+      const byStatus = (status: number) => records.filter((r) => r.status === status)
+      expect([0, 1, 2].map((s) => byStatus(s).length)).toEqual([2, 11, 2])
+      expect(new Set(byStatus(1).map((r) => goods.get(r.goods_uuid)?.brand_uuid)).size).toBe(2)
+      expect(byStatus(1).filter((r) => (r.imgs as string[]).length === 3)).toHaveLength(1)
+      expect(byStatus(1).filter((r) => r.reason !== '')).toHaveLength(1)
+      expect(byStatus(2).map((r) => r.reason)).toEqual([REFUSAL_REASON, ''])
+      for (const r of records) {
+        const item = goods.get(r.goods_uuid)
+        expect(item, String(r.goods_uuid)).toBeTruthy()
+        expect(r).toMatchObject({ user_uuid: DEMO_ACCOUNTS.member.uuid, cate_uuid: item!.cate_uuid, thum: item!.thum })
+        expect(r).not.toHaveProperty('resource_type')
+      }
+      // Newer than the member's post and in time order, so that the lists, newest first, stay in time order.
+      const post = seed.goodsAuth.find((r) => r.uuid === FEED_POST.memberText)!
+      const times = [post, ...records].map((r) => String(r.create_time))
+      expect(times).toEqual([...times].sort())
+      expect(new Set(times).size).toBe(times.length)
+    })
+
+    it('posted alone through the test control, give the member every status beside their post', async () => {
+      const group = buildFixtures(TEST_BASE_TIME, '', ['certifications'])
+      expect(Object.keys(group)).toEqual(['goodsAuth'])
+      expect(FIXTURE_PARTS).toEqual(Object.values(FIXTURES))
+      await withDouble(false, async (app) => {
+        expect((await post(app, '/__test/rows', { entity: 'goodsAuth', rows: group.goodsAuth })).body.status).toBe(true)
+        const member = await signIn(app, DEMO_ACCOUNTS.member.mobile)
+        const total = async (map: Row) =>
+          (await post(app, '/v1/user/goodsAuth/list', { map: { user_uuid: DEMO_ACCOUNTS.member.uuid, ...map }, page: { page_num: 1, page_limit: 10 } }, member)).body.data.total
+        expect([await total({}), await total({ status: 0 }), await total({ status: 1 }), await total({ status: 2 })]).toEqual([16, 2, 12, 2])
+      })
     })
   })
 })

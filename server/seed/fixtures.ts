@@ -5,12 +5,13 @@
  *
  * The mall's 「服饰」 gets two sub-groups with goods, and the thin 「护具」 and 「雪板包」 one more
  * item each; the clubs of the directory that nobody of the demo accounts joined get members; the
- * gear tab's hot items 「北坡 Park」 and 「头盔 H1」 get reviews and a store suit.
+ * gear tab's hot items 「北坡 Park」 and 「头盔 H1」 get reviews and a store suit; the member gets
+ * fifteen gear certifications in every review state, beside the seed's text-only post of theirs.
  */
 import type { Row, SeedTables } from '../core/store'
 import { DEMO_ACCOUNTS } from './accounts'
 import { DIRECTORY_CLUB, OTHER_CLUB } from './clubs'
-import { GEAR_GOODS, GEAR_STORE, parkUuid } from './gear'
+import gear, { GEAR_GOODS, GEAR_STORE, allroundUuid, goggleUuid, parkUuid } from './gear'
 import { MALL_GROUPS, plainGoods, type PlainGoods } from './mall'
 import { seedTools, type SeedPart, type SeedTools } from './tools'
 
@@ -211,14 +212,100 @@ function gearFixtures(t: SeedTools): SeedTables {
   return { goodsComment, userSuit }
 }
 
-/** The fixture parts, loaded in this order after the seed's. */
-export const FIXTURE_PARTS: SeedPart[] = [mallFixtures, clubFixtures, gearFixtures]
+/** uuid of the member's fixture certification n (1 oldest to 15 newest). */
+export const memberCertificationUuid = (n: number) => `fa${String(900 + n).padStart(30, '0')}`
 
-/** The fixture rows for one base time, by entity, as the double loads them after the seed. */
-export function buildFixtures(baseTime: number, publicUrl: string): SeedTables {
+/** The refusal reason of the member's first refused certification (the second has none). */
+export const REFUSAL_REASON = '图片不清晰，请重新上传'
+
+interface FixtureCertification {
+  goods: string
+  status: 0 | 1 | 2
+  reason: string
+  /** Proof pictures, by file name. */
+  pictures: string[]
+  desc: string
+  price: string
+  /** 1 官网, 2 淘宝, 3 京东, 4 海外, '' none picked. */
+  channel: 1 | 2 | 3 | 4 | ''
+}
+
+/**
+ * The member's certifications, oldest first: approved 11 (of 北坡 and Arvoke, one with three
+ * pictures, one with a reason), refused 2 (with and without a reason), pending 2.
+ */
+export const MEMBER_CERTIFICATIONS: readonly FixtureCertification[] = [
+  { goods: allroundUuid(1), status: 1, reason: '', pictures: ['gear-board-2.svg'], desc: '第一块板，陪我从绿道滑到红道。', price: '2899', channel: 1 },
+  { goods: allroundUuid(2), status: 1, reason: '', pictures: ['gear-board-3.svg'], desc: '朋友转让的，九成新。', price: '1800', channel: '' },
+  { goods: parkUuid(1), status: 1, reason: '', pictures: ['gear-board-1.svg', 'gear-board-2.svg', 'gear-review-photo.svg'], desc: '正面、侧面和板底都拍了。', price: '3449', channel: 3 },
+  { goods: allroundUuid(3), status: 2, reason: REFUSAL_REASON, pictures: ['gear-board-4.svg'], desc: '晚上拍的，有点暗。', price: '2799', channel: 2 },
+  { goods: allroundUuid(4), status: 1, reason: '', pictures: ['gear-board-4.svg'], desc: '硬一点的全能板，高速很稳。', price: '3699', channel: 1 },
+  { goods: parkUuid(2), status: 1, reason: '', pictures: ['gear-board-2.svg'], desc: '公园入门，软板好压。', price: '2399', channel: 4 },
+  { goods: GEAR_GOODS.helmet, status: 1, reason: '已核对购买凭证', pictures: ['gear-helmet.svg'], desc: '轻，戴一天不累。', price: '497', channel: 3 },
+  { goods: allroundUuid(10), status: 1, reason: '', pictures: ['gear-board-3.svg'], desc: '雪季末打折入的。', price: '1999.50', channel: 2 },
+  { goods: parkUuid(5), status: 2, reason: '', pictures: ['gear-board-1.svg'], desc: '铁杆专用板。', price: '2199', channel: 2 },
+  { goods: goggleUuid(3), status: 1, reason: '', pictures: ['gear-goggle-2.svg'], desc: '偏光镜片，晴天不刺眼。', price: '699', channel: 1 },
+  { goods: allroundUuid(8), status: 1, reason: '', pictures: ['gear-board-4.svg'], desc: '给女朋友买的，她说好看。', price: '3099', channel: 3 },
+  { goods: parkUuid(7), status: 1, reason: '', pictures: ['gear-board-3.svg'], desc: '跳台落地很稳。', price: '2659', channel: 1 },
+  { goods: goggleUuid(4), status: 1, reason: '', pictures: ['gear-goggle-1.svg'], desc: '磁吸换片，阴天换黄片。', price: '1099', channel: 4 },
+  { goods: GEAR_GOODS.full, status: 0, reason: '', pictures: ['gear-board-1.svg', 'gear-review-photo.svg'], desc: '刚到手，等认证。', price: '4599', channel: 1 },
+  { goods: parkUuid(3), status: 0, reason: '', pictures: ['gear-board-2.svg'], desc: '', price: '2999', channel: '' },
+]
+
+/**
+ * The member's certifications, each naming its gear item's category and picture as the form
+ * sends them. They are newer than the member's post, so that the member's lists, newest first,
+ * stay in time order: from four and a half days ago to three hours ago.
+ */
+const certificationFixtures: SeedPart = (t) => {
+  const goods = new Map((gear(t).goods ?? []).map((g) => [String(g.uuid), g]))
+  const count = MEMBER_CERTIFICATIONS.length
+  const goodsAuth: Row[] = MEMBER_CERTIFICATIONS.map((c, i) => {
+    const item = goods.get(c.goods)
+    if (!item) throw new Error(`no gear item ${c.goods}`)
+    const hoursAgo = 108 - Math.round((i * (108 - 3)) / (count - 1))
+    return {
+      uuid: memberCertificationUuid(i + 1),
+      user_uuid: DEMO_ACCOUNTS.member.uuid,
+      goods_uuid: c.goods,
+      cate_uuid: item.cate_uuid,
+      thum: item.thum,
+      imgs: c.pictures.map((p) => t.fileUrl(p)),
+      video: '',
+      desc: c.desc,
+      buy_time: t.day(-(20 + 25 * (count - i))),
+      buy_price: c.price,
+      buy_type: c.channel,
+      status: c.status,
+      reason: c.reason,
+      create_time: t.at(-hoursAgo * t.HOUR),
+    }
+  })
+  return { goodsAuth }
+}
+
+/** The fixture parts by name, so that a journey can post one group of rows (`buildFixtures`). */
+export const FIXTURES = {
+  mall: mallFixtures,
+  clubs: clubFixtures,
+  gear: gearFixtures,
+  certifications: certificationFixtures,
+} as const satisfies Record<string, SeedPart>
+
+export type FixtureGroup = keyof typeof FIXTURES
+
+/** The fixture parts, loaded in this order after the seed's. */
+export const FIXTURE_PARTS: SeedPart[] = Object.values(FIXTURES)
+
+/**
+ * The fixture rows for one base time, by entity, as the double loads them after the seed; `groups`
+ * narrows them to those groups (`buildFixtures(BASE, '', ['certifications']).goodsAuth`).
+ */
+export function buildFixtures(baseTime: number, publicUrl: string, groups?: readonly FixtureGroup[]): SeedTables {
   const tools = seedTools(baseTime, publicUrl)
   const tables: SeedTables = {}
-  for (const part of FIXTURE_PARTS) {
+  const parts = groups ? groups.map((g) => FIXTURES[g]) : FIXTURE_PARTS
+  for (const part of parts) {
     for (const [entity, rows] of Object.entries(part(tools))) (tables[entity] ??= []).push(...rows)
   }
   return tables

@@ -8,6 +8,7 @@ import rules from './rules'
 import guidance from './guidance'
 import settings from './settings'
 import posts from './posts'
+import comments from './comments'
 import clubs from './clubs'
 import home from './home'
 import tickets from './tickets'
@@ -26,7 +27,7 @@ import couponClaims from './couponClaims'
 import { seedTools, type SeedPart } from './tools'
 
 /** Seed parts in load order; each area adds its file here. */
-export const SEED_PARTS: SeedPart[] = [base, account, profile, chat, gear, rules, guidance, settings, posts, clubs, home, tickets, ticketOrders, payment, mall, brands, hot, search, activities, activityOrders, activitySignUps, clubMembers, couponClaims, goodsOrders]
+export const SEED_PARTS: SeedPart[] = [base, account, profile, chat, gear, rules, guidance, settings, posts, comments, clubs, home, tickets, ticketOrders, payment, mall, brands, hot, search, activities, activityOrders, activitySignUps, clubMembers, couponClaims, goodsOrders]
 
 /** The whole seed for one base time: each part's records appended per entity (`parts` adds the fixtures' parts after the seed's). */
 export function buildSeed(baseTime: number, publicUrl: string, parts: readonly SeedPart[] = SEED_PARTS): SeedTables {

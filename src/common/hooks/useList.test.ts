@@ -208,6 +208,21 @@ describe('useList rows shifted by the page', () => {
     expect(list.loadingStatus.value).toBe(3)
   })
 
+  it('a failed re-ask after a row was taken out is asked again by the next bottom load', async () => {
+    const { list } = mountList({ url: '/list', isInit: false, skipShownBy: 'id' })
+    void list.listInit()
+    await answer(0, { list: rows(1, 10), total: 25 })
+    void list.listReach()
+    await answer(1, { list: rows(11, 10), total: 25 })
+    list.removeRows((row) => row.id === 3)
+    void list.listReach()
+    await refuse(2)
+    // The footer's retry, or the next reach after the error mark clears, asks page 2 again.
+    list.loadingStatus.value = 2
+    void list.listReach()
+    expect(requests.map((r) => (r.body.page as { page_num: number }).page_num)).toEqual([1, 2, 2, 2])
+  })
+
   it('a row put first: the next page skips the row it repeats', async () => {
     let server = Array.from({ length: 15 }, (_, i) => i + 1)
     const { list } = mountList({ url: '/list', isInit: false, skipShownBy: 'id' })

@@ -244,9 +244,15 @@ export function useList<Row = Record<string, unknown>>(options: UseListOptions =
     const next = pagination.value
     // Rows taken out moved the back-end's later rows up a page: ask the last page again (the rows
     // already shown are skipped with `skipShownBy`).
-    const pageRecord = shifted ? { ...next, page_num: Math.max(1, next.page_num - 1) } : next
+    const reask = shifted
+    const pageRecord = reask ? { ...next, page_num: Math.max(1, next.page_num - 1) } : next
     shifted = false
-    return load(pageRecord).catch(() => undefined)
+    const own = generation
+    return load(pageRecord).catch(() => {
+      // A failed re-ask is asked again by the next bottom load.
+      if (reask && own === generation) shifted = true
+      return undefined
+    })
   }
 
   /**

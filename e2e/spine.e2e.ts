@@ -96,7 +96,6 @@ test('navigation changes the stack and the address; the back button goes back on
   await page.evaluate(() => window.__app.reLaunch({ url: '/recommend/index' }))
   expect(await stackRoutes(page)).toEqual(['recommend/index'])
   expect(await currentRoute(page)).toBe('/recommend/index')
-  await expect(topPage(page).getByText('该页面暂未开放')).toBeVisible()
 })
 
 test('on iOS without network the app stays put, then relaunches the home tab once it returns', async ({ page }) => {

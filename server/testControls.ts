@@ -22,6 +22,8 @@ import { registerGoodsOrderTestControls } from './areas/returnOrders'
 import { registerActivityOrderTestControls } from './areas/activityOrders'
 import { registerStaffOrderTestControls } from './areas/staffOrders'
 import { reviewCertification } from './areas/certifications'
+import { grantGearMedals, reviewMedalApplication } from './areas/medals'
+import { reviewWithdrawal } from './areas/coach'
 
 export { TEST_CONTROLS_PREFIX } from './testControlGuard'
 
@@ -38,7 +40,11 @@ const bodyOf = (request: FastifyRequest): Body => (isPlainObject(request.body) ?
  * ({uuid, status, reason?}) and answers the reviewed row, or throws an ApiError.
  */
 export const REVIEWERS: Readonly<Record<string, (double: Double, body: Body) => Row>> = {
-  goodsAuth: reviewCertification,
+  // An approved certification also gains its author the "GOODS" medals of its gear.
+  goodsAuth: (double, body) => grantGearMedals(double, reviewCertification(double, body)),
+  userMedalApply: reviewMedalApplication,
+  // A coach's withdrawal: 0 → 1 or -1 (`reason` as `refuse_remark`), 1 → 2 (paid, logged).
+  coachWithdraw: reviewWithdrawal,
 }
 
 export function registerTestControls(double: Double, { faults, recorder }: TestControlState): void {

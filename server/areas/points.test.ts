@@ -4,7 +4,7 @@ import { buildServer } from '../app'
 import { ApiError } from '../core/reply'
 import { post, signIn } from '../testSupport'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
-import { MSG_BAD_POINTS, MSG_POINTS_SHORT, enteredPoints, givePointsBack, payWayOf, pointsBalance, priceOrder, spendPoints } from './points'
+import { MSG_BAD_POINTS, MSG_BAD_TIME, MSG_POINTS_SHORT, enteredPoints, givePointsBack, payWayOf, pointsBalance, priceOrder, spendPoints } from './points'
 
 const A = DEMO_ACCOUNTS.member
 
@@ -109,4 +109,48 @@ describe('the balance', () => {
     expect(log.body.data.list).toEqual([])
     expect((await post(app, '/v1/user/assetLog/create', { intro: 'x', change_num: '1.00' }, token)).http).toBe(404)
   })
+})
+
+describe('the log between two times', () => {
+  let app: FastifyInstance
+  let token: string
+  const entry = (create_time: string, intro: string, user_uuid: string = A.uuid) => ({ user_uuid, intro, symbol: '+', change_num: '1.00', create_time })
+  beforeEach(async () => {
+    app = buildServer()
+    app.double.store.insert('assetLog', entry('2026-01-14 23:59:59', 'eve'))
+    app.double.store.insert('assetLog', entry('2026-01-15 00:00:00', 'first'))
+    app.double.store.insert('assetLog', entry('2026-01-15 12:30:00', 'noon'))
+    app.double.store.insert('assetLog', entry('2026-01-15 12:30:00', 'another user', DEMO_ACCOUNTS.coach.uuid))
+    app.double.store.insert('assetLog', entry('2026-01-15 23:59:59', 'last'))
+    app.double.store.insert('assetLog', entry('2026-01-16 00:00:00', 'next'))
+    token = await signIn(app, A.mobile)
+  })
+  afterEach(async () => {
+    await app.close()
+  })
+  const list = (query_condition: unknown) => post(app, '/v1/user/assetLog/list', { query_condition }, token)
+
+  it.each<[string, unknown, string[]]>([
+    ['a whole day, both bounds in', { begin_time: '2026-01-15 00:00:00', end_time: '2026-01-15 23:59:59' }, ['last', 'noon', 'first']],
+    ['from a time on', { begin_time: '2026-01-15 23:59:59' }, ['next', 'last']],
+    ['up to a time', { end_time: '2026-01-15 00:00:00' }, ['first', 'eve']],
+    ['a day alone is its midnight', { begin_time: '2026-01-16' }, ['next']],
+    ['empty bounds are no bounds', { begin_time: '', end_time: null }, ['next', 'last', 'noon', 'first', 'eve']],
+    ['a window the wrong way round', { begin_time: '2026-01-16 00:00:00', end_time: '2026-01-15 00:00:00' }, []],
+  ])('%s', async (_name, condition, intros) => {
+    const { body } = await list(condition)
+    expect(body.status).toBe(true)
+    expect(body.data.list.map((e: Record<string, unknown>) => e.intro)).toEqual(intros)
+  })
+
+  it.each([['yesterday'], ['2026-02-30 00:00:00'], ['2026-01-15 24:00:00'], [20260115], [true], [{ $gt: '' }], [['2026-01-15']]])(
+    'refuses the bound %j, on a full log and on an empty one',
+    async (bound) => {
+      for (const key of ['begin_time', 'end_time']) {
+        expect((await list({ [key]: bound })).body).toMatchObject({ status: false, code: 400, msg: MSG_BAD_TIME })
+      }
+      app.double.store.remove('assetLog', () => true)
+      expect((await list({ begin_time: bound })).body).toMatchObject({ status: false, msg: MSG_BAD_TIME })
+    },
+  )
 })

@@ -17,7 +17,9 @@
 // balance is what the user has left; `held_score_num` keeps them on the order. A cancelled or
 // voided unpaid order gives them back once; the payment turns the hold into the payment.
 import { ApiError } from '../core/reply'
+import { isPlainObject } from '../core/secrets'
 import type { Row } from '../core/store'
+import { formatTime, parseTime } from '../core/time'
 import type { AreaModule, Double } from '../core/types'
 import { POINTS_ACCOUNT } from './home'
 
@@ -193,6 +195,36 @@ export function releaseOrderPoints(d: Double, order: Row, intro: string): void {
   givePointsBack(d, order.user_uuid, points, intro)
 }
 
+// ---------------------------------------------------------------------------------------------
+// The log's time window: `query_condition` {begin_time, end_time} on `create_time`, both bounds
+// inclusive, each a "yyyy-MM-dd[ HH:mm[:ss]]" text of Asia/Shanghai time.
+
+export const MSG_BAD_TIME = '时间格式有误'
+const TIME_BOUNDS = ['begin_time', 'end_time'] as const
+
+/** The milliseconds of a time text, or null when it is no time (text or not; "2026-02-30" is none). */
+export function timeBound(value: unknown): number | null {
+  if (typeof value !== 'string') return null
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(value.trim())
+  if (!m) return null
+  const ms = parseTime(value)
+  const [, y, mo, day, h = '00', mi = '00', s = '00'] = m
+  // A day or a clock time out of range rolls over in the parse: the round trip tells.
+  return formatTime(ms) === `${y}-${mo}-${day} ${h}:${mi}:${s}` ? ms : null
+}
+
+/** Refuses a time window whose bound is sent and is no time; an empty bound is no bound. */
+function checkTimeWindow(condition: unknown): void {
+  if (!isPlainObject(condition)) return
+  for (const key of TIME_BOUNDS) {
+    const value = condition[key]
+    if (value === undefined || value === null || value === '') continue
+    if (timeBound(value) === null) throw new ApiError(MSG_BAD_TIME)
+  }
+}
+
+const createdMs = (row: Row) => (typeof row.create_time === 'string' ? parseTime(row.create_time) : NaN)
+
 const points: AreaModule = {
   name: 'points',
   register(d) {
@@ -203,6 +235,15 @@ const points: AreaModule = {
       ownerField: 'user_uuid',
       rows: 'own',
       actions: ['list', 'read'],
+      queryConditions: {
+        begin_time: (row, value) => createdMs(row) >= (timeBound(value) ?? Infinity),
+        end_time: (row, value) => createdMs(row) <= (timeBound(value) ?? -Infinity),
+      },
+    })
+    // The bounds are checked before any row is, so a malformed one is refused even on an empty log.
+    d.registerHandler(POINTS_LOG, 'list', (call) => {
+      checkTimeWindow(call.body.query_condition)
+      return d.runGeneric('list', POINTS_LOG, call)
     })
   },
 }

@@ -1,5 +1,6 @@
 // The signed-in user's account settings: changing the mobile, the Apple binding of the settings
-// page with its check, the withdrawal password, and the destruction of the account.
+// page with its check, the withdrawal password (and whether one is set), and the destruction of
+// the account.
 //
 // A destroyed account keeps its row (its posts and orders still name it) but loses every way in:
 // its tokens and chat signatures end (its open chat sockets close), its mobile, password and
@@ -101,6 +102,12 @@ const settings: AreaModule = {
       if (typeof digits !== 'string' || !PAY_PASSWORD_PATTERN.test(digits)) throw new ApiError(MSG_BAD_PAY_PASSWORD)
       d.store.patch(me, { pay_password_hash: hashPassword(digits) })
       return { ...ok(null, MSG_PAY_PASSWORD_SET), code: PAY_PASSWORD_SAVED_CODE }
+    })
+
+    // Whether the signed-in user has set a withdrawal password: `data` 1 or 0.
+    d.registerHandler('account', 'isSetPayPassword', (call) => {
+      const me = call.requireUser()
+      return ok(typeof me.pay_password_hash === 'string' && me.pay_password_hash !== '' ? 1 : 0)
     })
 
     d.registerHandler('account', 'destroy', (call) => {

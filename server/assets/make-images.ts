@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import { chromiumPath } from '../../scripts/chromium'
 import { SEED_PICTURES } from './seed-pictures'
+import { referralIcons } from './referral-icons'
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url))
 const NET = path.join(ROOT, 'server/assets/images/net')
@@ -562,6 +563,10 @@ add(
   <path d="M582 96 L600 114 L618 96 M600 114 V134 M586 118 H614" fill="none" stroke="#fff" stroke-opacity="0.7" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
   '0 0 702 220',
 )
+
+// ---------------------------------------------------------------- the referral centre's rows
+
+for (const icon of referralIcons(INK, ORANGE)) add(`${STATIC}/threeImg/${icon.name}`, 96, 96, icon.body, '0 0 48 48')
 
 // ---------------------------------------------------------------- the seed's brands and goods
 

@@ -6,13 +6,15 @@
  * The mall's 「服饰」 gets two sub-groups with goods, and the thin 「护具」 and 「雪板包」 one more
  * item each; the clubs of the directory that nobody of the demo accounts joined get members; the
  * gear tab's hot items 「北坡 Park」 and 「头盔 H1」 get reviews and a store suit; the member gets
- * fifteen gear certifications in every review state, beside the seed's text-only post of theirs.
+ * fifteen gear certifications in every review state, beside the seed's text-only post of theirs,
+ * and a points log of fourteen entries (`pointsLog`, in ./pointsLogFixtures).
  */
 import type { Row, SeedTables } from '../core/store'
 import { DEMO_ACCOUNTS } from './accounts'
 import { DIRECTORY_CLUB, OTHER_CLUB } from './clubs'
 import gear, { GEAR_GOODS, GEAR_STORE, allroundUuid, goggleUuid, parkUuid } from './gear'
 import { MALL_GROUPS, plainGoods, type PlainGoods } from './mall'
+import { pointsLogFixtures } from './pointsLogFixtures'
 import { seedTools, type SeedPart, type SeedTools } from './tools'
 
 /** The sub-groups of 「服饰」. */
@@ -290,6 +292,7 @@ export const FIXTURES = {
   clubs: clubFixtures,
   gear: gearFixtures,
   certifications: certificationFixtures,
+  pointsLog: pointsLogFixtures,
 } as const satisfies Record<string, SeedPart>
 
 export type FixtureGroup = keyof typeof FIXTURES

@@ -9,6 +9,7 @@ import guidance from './guidance'
 import settings from './settings'
 import posts from './posts'
 import comments from './comments'
+import medals from './medals'
 import clubs from './clubs'
 import home from './home'
 import tickets from './tickets'
@@ -24,10 +25,12 @@ import activityOrders from './activityOrders'
 import activitySignUps from './activitySignUps'
 import clubMembers from './clubMembers'
 import couponClaims from './couponClaims'
+import coach from './coach'
+import realStores from './realStores'
 import { seedTools, type SeedPart } from './tools'
 
 /** Seed parts in load order; each area adds its file here. */
-export const SEED_PARTS: SeedPart[] = [base, account, profile, chat, gear, rules, guidance, settings, posts, comments, clubs, home, tickets, ticketOrders, payment, mall, brands, hot, search, activities, activityOrders, activitySignUps, clubMembers, couponClaims, goodsOrders]
+export const SEED_PARTS: SeedPart[] = [base, account, profile, chat, gear, rules, guidance, settings, posts, comments, medals, clubs, home, tickets, ticketOrders, payment, mall, brands, hot, search, activities, activityOrders, activitySignUps, clubMembers, couponClaims, goodsOrders, coach, realStores]
 
 /** The whole seed for one base time: each part's records appended per entity (`parts` adds the fixtures' parts after the seed's). */
 export function buildSeed(baseTime: number, publicUrl: string, parts: readonly SeedPart[] = SEED_PARTS): SeedTables {

@@ -104,6 +104,19 @@ describe('saving', () => {
     expect(hideLoading).toHaveBeenCalledTimes(1)
     expect(showToast).not.toHaveBeenCalled()
   })
+
+  it.each([
+    ['a failed album save', DATA_URL, () => vi.mocked(saveImageToPhotosAlbum).mockRejectedValueOnce({ errMsg: 'saveImageToPhotosAlbum:fail' })],
+    ['no picture at all', '', () => undefined],
+    ['a data address without data', 'data:image/png;base64,', () => undefined],
+  ])('with a failure text, %s hides the mask and shows it; the file takes the name given', async (_, address, failIt) => {
+    failIt()
+    const saver = createCodeSaver(setTimeout, { fileName: 'other.png', failedText: '图片保存失败' })
+    await expect(saver.save(address)).resolves.toBe(false)
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    expect(showToast).toHaveBeenCalledWith({ title: '图片保存失败', icon: 'none' })
+    for (const [name] of vi.mocked(writeBase64File).mock.calls) expect(name).toBe('other.png')
+  })
 })
 
 it('draws 180 px, black on white, level H', async () => {

@@ -37,19 +37,33 @@ export function base64Part(dataUrl: string): string {
   return at >= 0 ? dataUrl.slice(at + 'base64,'.length) : dataUrl
 }
 
-/** Saves drawn codes; each save writes the fixed file again and frees the one written before. */
-export function createCodeSaver(schedule: (run: () => void, ms: number) => unknown = setTimeout) {
+export interface CodeSaverOptions {
+  /** The file written before each album save (CODE_FILE_NAME when absent). */
+  fileName?: string
+  /** A toast for a failed write or save; without it the mask is only hidden. */
+  failedText?: string
+}
+
+/**
+ * Saves drawn codes; each save writes the fixed file again and frees the one written before. A code
+ * without picture data (none drawn, a failed request) fails like a failed write.
+ */
+export function createCodeSaver(schedule: (run: () => void, ms: number) => unknown = setTimeout, options: CodeSaverOptions = {}) {
+  const fileName = options.fileName ?? CODE_FILE_NAME
   let written = ''
 
   async function save(dataUrl: string): Promise<boolean> {
     showLoading({ title: '加载中', mask: true })
     try {
-      const path = await writeBase64File(CODE_FILE_NAME, base64Part(dataUrl), 'image/png')
+      const data = base64Part(dataUrl)
+      if (!data) throw new Error('no picture')
+      const path = await writeBase64File(fileName, data, 'image/png')
       if (written) removeLocalFile(written)
       written = path
       await saveImageToPhotosAlbum({ filePath: path })
     } catch {
       hideLoading()
+      if (options.failedText) showToast({ title: options.failedText, icon: 'none' })
       return false
     }
     hideLoading()

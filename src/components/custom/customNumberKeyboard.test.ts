@@ -60,6 +60,17 @@ describe('customNumberKeyboard', () => {
     expect(keyboard().style.display).toBe('none')
   })
 
+  it('clear() forgets the entry: "" is reported and typing starts again', async () => {
+    const w = await openKeyboard()
+    for (const digit of ['1', '3', '5']) key(digit).click()
+    await nextTick()
+    ;(w.vm as unknown as { clear: () => void }).clear()
+    await nextTick()
+    key('9').click()
+    await nextTick()
+    expect(inputs(w).slice(-2)).toEqual(['', '9'])
+  })
+
   it('shows no bar without confirmBtn', async () => {
     await openKeyboard({ confirmBtn: false })
     expect(keyboard().querySelector('.van-number-keyboard__header')).toBeNull()

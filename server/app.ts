@@ -14,7 +14,7 @@ import { Faults, Recorder, applyFault, pathOf } from './core/testing'
 import { Clock } from './core/time'
 import type { AreaModule, Body, Call, Double, GenericAction, Handler } from './core/types'
 import { SEED_PARTS, buildSeed } from './seed'
-import { FIXTURE_PARTS } from './seed/fixtures'
+import { FIXTURE_ADJUSTMENTS, FIXTURE_PARTS } from './seed/fixtures'
 import { guardTestControls, isTestControlRoute } from './testControlGuard'
 import { TEST_CONTROLS_PREFIX, registerTestControls } from './testControls'
 
@@ -69,7 +69,8 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
   const fromEnv = opts.corsOrigins === undefined || opts.testControls === undefined || opts.fixtures === undefined ? settingsFromEnv() : null
   const corsOrigins = new Set(opts.corsOrigins ?? fromEnv?.corsOrigins ?? [])
   const testControls = opts.testControls ?? fromEnv?.testControls ?? true
-  const seedParts = (opts.fixtures ?? fromEnv?.fixtures ?? false) ? [...SEED_PARTS, ...FIXTURE_PARTS] : SEED_PARTS
+  const withFixtures = opts.fixtures ?? fromEnv?.fixtures ?? false
+  const seedParts = withFixtures ? [...SEED_PARTS, ...FIXTURE_PARTS] : SEED_PARTS
 
   const makeCall = (entity: string, action: string, request: FastifyRequest, reply: FastifyReply): Call => {
     const token = tokenHeader(request)
@@ -134,7 +135,9 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
       tokens.clear()
       faults.clear()
       recorder.clear()
-      store.load(buildSeed(baseTime, publicUrl, seedParts))
+      const tables = buildSeed(baseTime, publicUrl, seedParts)
+      if (withFixtures) for (const adjust of FIXTURE_ADJUSTMENTS) adjust(tables)
+      store.load(tables)
       for (const listener of resetListeners) listener()
     },
   }

@@ -14,7 +14,7 @@ import { DEMO_ACCOUNTS } from './accounts'
 import { DIRECTORY_CLUB, OTHER_CLUB } from './clubs'
 import gear, { GEAR_GOODS, GEAR_STORE, allroundUuid, goggleUuid, parkUuid } from './gear'
 import { MALL_GROUPS, plainGoods, type PlainGoods } from './mall'
-import { pointsLogFixtures } from './pointsLogFixtures'
+import { accountAgreesWithLog, pointsLogFixtures } from './pointsLogFixtures'
 import { seedTools, type SeedPart, type SeedTools } from './tools'
 
 /** The sub-groups of 「服饰」. */
@@ -296,6 +296,9 @@ export const FIXTURES = {
 } as const satisfies Record<string, SeedPart>
 
 export type FixtureGroup = keyof typeof FIXTURES
+
+/** Changes to seed rows that the fixtures' rows call for, made after the fixtures are loaded. */
+export const FIXTURE_ADJUSTMENTS: Array<(tables: SeedTables) => void> = [accountAgreesWithLog]
 
 /** The fixture parts, loaded in this order after the seed's. */
 export const FIXTURE_PARTS: SeedPart[] = Object.values(FIXTURES)

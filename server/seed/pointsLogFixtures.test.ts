@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { formatDate } from '../core/time'
+import { buildServer } from '../app'
 import { TEST_BASE_TIME, doublePerTest, post, signIn } from '../testSupport'
 import { DEMO_ACCOUNTS } from './accounts'
 import { buildFixtures } from './fixtures'
@@ -32,5 +33,22 @@ describe('the member’s points log of the demo', () => {
     const day = formatDate(TEST_BASE_TIME - 3 * DAY)
     const picked = await post(app, '/v1/user/assetLog/list', { query_condition: { begin_time: `${day} 00:00:00`, end_time: `${day} 23:59:59` } }, token)
     expect(picked.body.data.list).toHaveLength(3)
+  })
+
+  it('loaded with the demo fixtures, the account’s totals agree with the log and keep the balance', async () => {
+    const demo = buildServer({ seedBaseTime: TEST_BASE_TIME, publicUrl: '', fixtures: true })
+    await demo.ready()
+    try {
+      const token = await signIn(demo, DEMO_ACCOUNTS.member.mobile)
+      const info = (await post(demo, '/v1/user/assetLog/assetInfo', {}, token)).body.data
+      const sum = (sign: string) => rows.filter((r) => r.symbol === sign).reduce((n, r) => n + Math.abs(points(r)), 0)
+      expect([info.total_score, info.in_score, info.out_score]).toEqual([50000, sum('+'), sum('-')])
+      // Without the fixtures the seed's account stands as it was.
+      const plainToken = await signIn(app, DEMO_ACCOUNTS.member.mobile)
+      const plain = (await post(app, '/v1/user/assetLog/assetInfo', {}, plainToken)).body.data
+      expect([plain.total_score, plain.in_score, plain.out_score]).toEqual([50000, 50000, 0])
+    } finally {
+      await demo.close()
+    }
   })
 })

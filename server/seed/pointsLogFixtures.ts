@@ -1,7 +1,7 @@
 // The member's points log for the demo: fourteen entries over the last twenty days, oldest
 // first (so that the log's `id` order is its time order), three of them on day −3, none on days
 // −1 and 0, one spend; the gains and the spend net the member's balance of 50,000.
-import type { Row } from '../core/store'
+import type { Row, SeedTables } from '../core/store'
 import { DEMO_ACCOUNTS } from './accounts'
 import type { SeedPart } from './tools'
 
@@ -38,4 +38,16 @@ export const pointsLogFixtures: SeedPart = (t) => {
     create_time: t.dayAt(day, hour, minute),
   }))
   return { assetLog }
+}
+
+/**
+ * With the log loaded, the member's points account agrees with it: what the log gains and spends
+ * (the seed's account counts the whole balance as gained and nothing spent). The balance stays.
+ */
+export function accountAgreesWithLog(tables: SeedTables): void {
+  const account = (tables.assetAccount ?? []).find((a) => a.user_uuid === DEMO_ACCOUNTS.member.uuid)
+  if (!account) return
+  const sum = (sign: '+' | '-') => MEMBER_POINTS_LOG.filter((line) => line[4] === sign).reduce((n, line) => n + line[5], 0)
+  account.in_score = sum('+')
+  account.out_score = sum('-')
 }

@@ -179,10 +179,10 @@ test.describe("the coach's certification", () => {
     await expect(field).toHaveAttribute('placeholder', `回复 @${MEMBER.nick_name}：`)
     await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
 
-    // The answered name opens that user's page, still the not-available page.
+    // The answered name opens that user's page.
     await few.getByTestId('reply').nth(2).locator('.comment-threads__reply-name').nth(1).click()
     await expect.poll(() => topOfStack(page)).toEqual({ route: 'assemble/UserDetails/index', options: { uuid: APPLICANT.uuid } })
-    await expect(topPage(page)).toContainText('该页面暂未开放')
+    await expect(topPage(page).getByTestId('nick-name')).toHaveText(APPLICANT.nick_name)
     await topPage(page).getByRole('button', { name: '返回' }).click()
     await expect.poll(() => currentRoute(page)).toBe(DETAIL)
 

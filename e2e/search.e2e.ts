@@ -249,12 +249,13 @@ test.describe('the search results', () => {
     await expect.poll(async () => (await requestsTo(request, USERS)).length).toBe(before[4] + 1)
     expect((await counts(request))[0]).toBe(before[0])
 
-    // A user row opens the user page, which is not open yet.
+    // A user row opens the user's page.
     await tab(page, '用户').click()
     await userRow(page, '板友阿峰').locator('.results__name').click()
     await expect.poll(() => currentRoute(page)).toBe(USER_PAGE)
     expect((await topOfStack(page)).options).toEqual({ uuid: SEARCH_USER.afeng.uuid })
-    await expect(topPage(page).getByText('该页面暂未开放')).toBeVisible()
+    await expect(topPage(page).getByTestId('nick-name')).toHaveText(SEARCH_USER.afeng.nick_name)
+    await expect(topPage(page).getByTestId('follow')).toHaveText('关注')
   })
 
   test('南山区 narrows users and clubs only; an empty search resets the bar and every list', async ({ page, request }) => {

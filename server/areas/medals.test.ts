@@ -69,7 +69,7 @@ describe('userMedal/getAll', () => {
   it.each<[string, Rec, 'member' | 'none', string[]]>([
     ['no owner named: the Token’s user', { map: { user_uuid: '' } }, 'member', [MEDAL.ground]],
     ['no map at all', {}, 'member', [MEDAL.ground]],
-    ['another user named', { map: { user_uuid: COACH.uuid } }, 'member', [MEDAL.park]],
+    ['another user named', { map: { user_uuid: COACH.uuid } }, 'member', [MEDAL.collector, MEDAL.park]],
     ['signed out, nobody named', { map: {} }, 'none', []],
   ])('answers %s', async (_name, body, who, medals) => {
     const { body: reply } = await post(app, HELD, { ...body, full_fields: ['medal_info'] }, who === 'member' ? member : undefined)

@@ -3,6 +3,8 @@ import { doublePerTest, post, signIn, table } from '../testSupport'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { GEAR_CATE, allroundUuid } from '../seed/gear'
 import { FEED_POST, feedCommentUuid } from '../seed/posts'
+import { DEMO_CLUB } from '../seed/chat'
+import { OTHER_CLUB, PENDING_CLUB } from '../seed/clubs'
 import { MSG_COMMENT_TOO_LONG, MSG_ENTER_COMMENT, MSG_ENTER_CONTENT, MSG_NO_COMMENT, MSG_NO_POST, MSG_TOO_MANY_IMAGES } from './posts'
 
 const BASE = Date.UTC(2026, 0, 15, 2, 0, 0)
@@ -104,6 +106,26 @@ describe('goodsAuth lists and reads', () => {
     const admin = await signIn(app, DEMO_ACCOUNTS.clubAdmin.mobile)
     expect(byUuid(await feed(admin), FEED_POST.coachThread).is_zan).toBe(1)
     expect(byUuid(await feed(undefined, { ...FEED_BODY, user_uuid: DEMO_ACCOUNTS.clubAdmin.uuid }), FEED_POST.coachThread).is_zan).toBe(0)
+  })
+})
+
+describe("a club's posts (in_club)", () => {
+  const clubBody = (condition: Rec) => ({ ...FEED_BODY, query_condition: condition })
+  // The demo club: the member, the coach and the administrator are members, the applicant waits;
+  // the pending club: the coach is a member, the member waits; the other club: nobody who posts.
+  it.each<[string, Rec, string[]]>([
+    ['members of the demo club; the waiting applicant left out', { club_uuid: DEMO_CLUB.uuid, in_club: 1 }, [FEED_POST.coachThread, FEED_POST.coachCertification, FEED_POST.memberText]],
+    ['a club where the member only waits', { club_uuid: PENDING_CLUB.uuid, in_club: '1' }, [FEED_POST.coachThread, FEED_POST.coachCertification]],
+    ['a club without posting members', { club_uuid: OTHER_CLUB.uuid, in_club: 1 }, []],
+    ['an empty club', { club_uuid: '', in_club: 1 }, []],
+    ['no club', { in_club: 1 }, []],
+    ['a club that is not a text', { club_uuid: [DEMO_CLUB.uuid], in_club: 1 }, []],
+    ['an unknown club', { club_uuid: 'nope', in_club: 1 }, []],
+    ['a club named without in_club: every approved post', { club_uuid: OTHER_CLUB.uuid }, [FEED_POST.coachThread, FEED_POST.applicantPhoto, FEED_POST.coachCertification, FEED_POST.memberText]],
+  ])('%s', async (_name, condition, uuids) => {
+    for (const token of [member, undefined]) {
+      expect((await feed(token, clubBody(condition))).map((r) => r.uuid)).toEqual(uuids)
+    }
   })
 })
 

@@ -3,6 +3,7 @@
 // status only its author's. Each answered record carries its counts of comments and likes and
 // whether the Token's user likes it (`is_zan`), all computed from the rows; the likes themselves
 // are rows of the toggles area (`goodsAuthCollect`), which refuses records that are not approved.
+// A club's posts are those of its members (`in_club` with the club's `club_uuid`).
 // The review, the deletion and the read marks of a record are in certifications.ts; the threaded
 // comments of the certification detail (`comment`) in comments.ts.
 import { COMMON_FIELD_RULES, date, isPictureAddress, money, oneOf, picture, text, type FieldRule } from '../core/fieldRules'
@@ -11,6 +12,7 @@ import { isPlainObject } from '../core/secrets'
 import { sameValue, type Row } from '../core/store'
 import type { AreaModule, Body, Call, Double } from '../core/types'
 import { flagOf } from './toggles'
+import { approvedMembership } from './clubs'
 
 export const MSG_ENTER_CONTENT = '请输入内容'
 export const MSG_ENTER_COMMENT = '请输入评论内容'
@@ -44,6 +46,8 @@ export const POST_RESOURCE_TYPE = '1'
 
 /** The filter that every list and read of records runs with: what the Token's user may see. */
 const VISIBLE = 'visible_to_viewer'
+/** The filter of a club's posts: `in_club` 1 with the club's uuid as `club_uuid` beside it. */
+export const IN_CLUB = 'in_club'
 /** Joins answered on every record, whatever the request asks for. */
 const COUNTS = ['comment_number', 'zan_number', 'is_zan']
 
@@ -58,6 +62,18 @@ export const isApproved = (row: Row): boolean => sameValue(row.status, APPROVED)
 /** Approved records for anyone, the others for their author only. */
 export function visibleTo(row: Row, viewer: Row | null): boolean {
   return isApproved(row) || (!!viewer && sameValue(row.user_uuid, viewer.uuid))
+}
+
+/**
+ * `in_club` 1: records whose author is a member (join status 1) of the club named by the
+ * `club_uuid` beside it in `query_condition`. No club named (empty, absent, not a text) lists
+ * none; any other `in_club` value filters nothing.
+ */
+function byClubMember(d: Double, row: Row, value: unknown, call: Call): boolean {
+  if (!sameValue(value, 1)) return true
+  const club = asRecord(call.body.query_condition).club_uuid
+  if (typeof club !== 'string' || club === '') return false
+  return approvedMembership(d, club, row.user_uuid) !== undefined
 }
 
 /** At most nine picture addresses. */
@@ -203,7 +219,10 @@ function register(d: Double): void {
     // Served by the handlers below; the rest (delete, the read flag) belongs to later pages.
     actions: ['list', 'read', 'create'],
     defaults: (call) => ({ status: sameValue(call.body.resource_type, POST_RESOURCE_TYPE) ? APPROVED : UNDER_REVIEW, reason: '' }),
-    queryConditions: { [VISIBLE]: (row, _value, call) => visibleTo(row, call.user) },
+    queryConditions: {
+      [VISIBLE]: (row, _value, call) => visibleTo(row, call.user),
+      [IN_CLUB]: (row, value, call) => byClubMember(d, row, value, call),
+    },
     fullFields: {
       user_info: (row, call) => {
         const author = publicUser(d, row.user_uuid)

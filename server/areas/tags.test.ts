@@ -37,7 +37,8 @@ describe('tags', () => {
     const rows = await listed(body, member)
     expect(names(rows)).toEqual(MEMBER_TAGS)
     expect(rows.every((r) => r.user_uuid === MEMBER.uuid)).toBe(true)
-    expect(await listed(body, undefined)).toEqual([])
+    // Signed out (no token at all; `undefined` would stand for the coach's default token).
+    expect(await listed(body, '')).toEqual([])
     const list = await post(app, '/v1/user/userTag/list', body, member)
     expect(list.body.data.total).toBe(2)
   })

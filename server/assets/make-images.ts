@@ -568,6 +568,21 @@ add(
 
 for (const icon of referralIcons(INK, ORANGE)) add(`${STATIC}/threeImg/${icon.name}`, 96, 96, icon.body, '0 0 48 48')
 
+// ---------------------------------------------------------------- the user page
+
+// The title of a profile's medal row: a ribboned medal and 「荣誉勋章」.
+add(
+  `${STATIC}/threeImg/three44.png`,
+  336,
+  72,
+  `<path d="M8 2 H16 L19 12 L16 14 Z" fill="${ORANGE}"/><path d="M24 2 H16 L13 12 L16 14 Z" fill="${ORANGE_LIGHT}"/>
+  <circle cx="16" cy="23" r="10" fill="${INK}"/><circle cx="16" cy="23" r="6.5" fill="none" stroke="${ORANGE_LIGHT}" stroke-width="1.6"/>
+  <path d="M16 18.6 L17.3 21.3 L20.2 21.6 L18 23.5 L18.7 26.4 L16 24.9 L13.3 26.4 L14 23.5 L11.8 21.6 L14.7 21.3 Z" fill="${ORANGE_LIGHT}"/>
+  <text x="34" y="25" font-family="'Noto Sans CJK SC', sans-serif" font-size="17" font-weight="700" fill="${INK}" letter-spacing="2">荣誉勋章</text>
+  <path d="M34 31 H70" stroke="${ORANGE}" stroke-width="3" stroke-linecap="round"/>`,
+  '0 0 168 36',
+)
+
 // ---------------------------------------------------------------- the seed's brands and goods
 
 for (const picture of SEED_PICTURES) add(`${SEED_FILES}/${picture.name}`, picture.size, picture.size, picture.body, '0 0 200 200')

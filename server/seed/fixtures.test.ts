@@ -8,6 +8,7 @@ import { DEMO_ACCOUNTS } from './accounts'
 import { FIXTURES, FIXTURE_GROUPS, FIXTURE_PARTS, REFUSAL_REASON, buildFixtures } from './fixtures'
 import { MALL_GROUPS } from './mall'
 import { FEED_POST } from './posts'
+import { CLUB_ADMIN_POST } from './clubNewsFixtures'
 
 type Tree = Array<Row & { name: string; children: Row[] }>
 
@@ -108,8 +109,16 @@ describe('the demo fixtures', () => {
     })
   })
 
+  it('give the demo club its administrator’s post with two pictures, liked by the member alone and newer than every post', () => {
+    const { goodsAuth, goodsAuthCollect } = buildFixtures(TEST_BASE_TIME, '', ['clubNews'])
+    expect(goodsAuth).toEqual([expect.objectContaining({ uuid: CLUB_ADMIN_POST.uuid, user_uuid: DEMO_ACCOUNTS.clubAdmin.uuid, status: 1, imgs: [expect.any(String), expect.any(String)] })])
+    expect(goodsAuthCollect).toEqual([{ user_uuid: DEMO_ACCOUNTS.member.uuid, goods_auth_uuid: CLUB_ADMIN_POST.uuid }])
+    const others = [...seed.goodsAuth, ...fixtures.goodsAuth].filter((r) => r.uuid !== CLUB_ADMIN_POST.uuid)
+    for (const other of others) expect(String(other.create_time) < String(goodsAuth[0].create_time)).toBe(true)
+  })
+
   describe('the member’s certifications', () => {
-    const records = fixtures.goodsAuth
+    const records = buildFixtures(TEST_BASE_TIME, '', ['certifications']).goodsAuth
     const goods = new Map(seed.goods.map((g) => [g.uuid, g]))
 
     it('fit the records pages: 2 pending, 11 approved of two brands, 2 refused, each as the form stores it', () => {

@@ -7,7 +7,8 @@
  * item each; the clubs of the directory that nobody of the demo accounts joined get members; the
  * gear tab's hot items 「北坡 Park」 and 「头盔 H1」 get reviews and a store suit; the member gets
  * fifteen gear certifications in every review state, beside the seed's text-only post of theirs,
- * and a points log of fourteen entries (`pointsLog`, in ./pointsLogFixtures).
+ * and a points log of fourteen entries (`pointsLog`, in ./pointsLogFixtures); the demo club's
+ * news gets its administrator's post with two pictures, liked by the member (`clubNews`).
  */
 import type { Row, SeedTables } from '../core/store'
 import { DEMO_ACCOUNTS } from './accounts'
@@ -15,6 +16,7 @@ import { DIRECTORY_CLUB, OTHER_CLUB } from './clubs'
 import gear, { GEAR_GOODS, GEAR_STORE, allroundUuid, goggleUuid, parkUuid } from './gear'
 import { MALL_GROUPS, plainGoods, type PlainGoods } from './mall'
 import { accountAgreesWithLog, pointsLogFixtures } from './pointsLogFixtures'
+import { clubNewsFixtures } from './clubNewsFixtures'
 import { seedTools, type SeedPart, type SeedTools } from './tools'
 
 /** The sub-groups of 「服饰」. */
@@ -293,6 +295,7 @@ export const FIXTURES = {
   gear: gearFixtures,
   certifications: certificationFixtures,
   pointsLog: pointsLogFixtures,
+  clubNews: clubNewsFixtures,
 } as const satisfies Record<string, SeedPart>
 
 export type FixtureGroup = keyof typeof FIXTURES

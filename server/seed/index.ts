@@ -10,6 +10,7 @@ import settings from './settings'
 import posts from './posts'
 import comments from './comments'
 import medals from './medals'
+import people from './people'
 import clubs from './clubs'
 import home from './home'
 import tickets from './tickets'
@@ -30,7 +31,7 @@ import realStores from './realStores'
 import { seedTools, type SeedPart } from './tools'
 
 /** Seed parts in load order; each area adds its file here. */
-export const SEED_PARTS: SeedPart[] = [base, account, profile, chat, gear, rules, guidance, settings, posts, comments, medals, clubs, home, tickets, ticketOrders, payment, mall, brands, hot, search, activities, activityOrders, activitySignUps, clubMembers, couponClaims, goodsOrders, coach, realStores]
+export const SEED_PARTS: SeedPart[] = [base, account, profile, chat, gear, rules, guidance, settings, posts, comments, medals, people, clubs, home, tickets, ticketOrders, payment, mall, brands, hot, search, activities, activityOrders, activitySignUps, clubMembers, couponClaims, goodsOrders, coach, realStores]
 
 /** The whole seed for one base time: each part's records appended per entity (`parts` adds the fixtures' parts after the seed's). */
 export function buildSeed(baseTime: number, publicUrl: string, parts: readonly SeedPart[] = SEED_PARTS): SeedTables {

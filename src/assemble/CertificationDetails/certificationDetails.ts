@@ -21,10 +21,13 @@ export const COMMENT_FULL_FIELDS = ['to_user_info', 'user_info', 'child_comment_
 /** The fixed filters of the top-level comments; the record's `auth_uuid` is merged in on load. */
 export const COMMENT_MAP = { reply_type: REPLY_TYPE, type_value: 'AUTH' }
 
-/** Reads the record with its gear item; resolves null when the read fails or answers no record. */
-export async function readCertification(uuid: string): Promise<CertificationRecord | null> {
+/**
+ * Reads the record with its gear item (and the joins `fullFields` names instead); resolves null
+ * when the read fails or answers no record.
+ */
+export async function readCertification(uuid: string, fullFields: readonly string[] = ['goods_info']): Promise<CertificationRecord | null> {
   try {
-    const body = await ajax({ url: url.goodsAuthRead, data: { map: { uuid }, full_fields: ['goods_info'] } })
+    const body = await ajax({ url: url.goodsAuthRead, data: { map: { uuid }, full_fields: [...fullFields] } })
     return isRecord(body) && isRecord(body.data) ? (body.data as CertificationRecord) : null
   } catch {
     return null

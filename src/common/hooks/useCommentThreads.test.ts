@@ -90,6 +90,8 @@ describe('the unfold line', () => {
       [22, 15, 5, null],
     ],
     ['no replies', top(0, []), [], [null]],
+    ['4 replies, 3 came: one unfold merges the fourth without doubling', top(4, replies(4, 3)), [{ unfold: replies(4, 4), asks: 1 }], [1, null]],
+    ['4 replies, none came: no box, no line', top(4, []), [], [null]],
     ['10 replies, 3 came', top(10, replies(10, 3)), [{ unfold: replies(10, 10), asks: 1 }], [7, null]],
     [
       'a reply sent: N stays, then the page holding it adds no second copy',

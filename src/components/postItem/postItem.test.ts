@@ -51,12 +51,13 @@ const comment = (n: number, replies: number): PostComment => ({
 })
 
 describe('shownComments', () => {
-  it('keeps two comments with two replies each of 3×3', () => {
-    const shown = shownComments([1, 2, 3].map((n) => comment(n, 3)))!
-    expect(shown.map((c) => [c.uuid, c.child_comment_list!.map((r) => r.uuid)])).toEqual([
-      ['c1', ['r11', 'r12']],
-      ['c2', ['r21', 'r22']],
-    ])
+  it.each<[string, number | undefined, string[][]]>([
+    ['by default two comments with two replies each of 3×3', undefined, [['r11', 'r12'], ['r21', 'r22']]],
+    ['every reply: two comments with all three of theirs', Infinity, [['r11', 'r12', 'r13'], ['r21', 'r22', 'r23']]],
+  ])('%s', (_name, limit, replies) => {
+    const shown = shownComments([1, 2, 3].map((n) => comment(n, 3)), limit)!
+    expect(shown.map((c) => c.uuid)).toEqual(['c1', 'c2'])
+    expect(shown.map((c) => c.child_comment_list!.map((r) => r.uuid))).toEqual(replies)
   })
 
   it.each<[string, unknown, Array<[string | undefined, number]> | null]>([
@@ -132,8 +133,21 @@ describe('postItem', () => {
     expect(w.emitted('like')).toEqual([[post]])
     expect(w.emitted('more')).toHaveLength(1)
     expect(w.emitted('follow')).toEqual([[post]])
-    expect(w.emitted('openUser')).toEqual([[OTHER], [ME]])
+    expect(w.emitted('openUser')).toEqual([[OTHER, 'author'], [ME, 'commenter']])
     expect(w.emitted('openPost')![0]).toEqual([post])
+  })
+
+  // The feed's row by default; another host's options change only what they name.
+  it.each<[string, Record<string, unknown>, { replies: number; more: boolean; videoHeight: string }]>([
+    ['the defaults', {}, { replies: 2, more: true, videoHeight: '' }],
+    ['every reply, no more icon, a video of 300px', { everyReply: true, moreIcon: false, videoHeight: '300px' }, { replies: 3, more: false, videoHeight: '300px' }],
+  ])('options: %s', (_name, options, seen) => {
+    const threaded = { ...post, comment_info: [1, 2, 3].map((n) => comment(n, 3)) }
+    const w = mount(postItem, { props: { post: threaded, myUuid: ME, ...options } })
+    expect(w.findAll('[data-testid="post-comment"]').map((c) => c.findAll('[data-testid="post-reply"]').length)).toEqual([seen.replies, seen.replies])
+    expect(w.find('[data-testid="post-more"]').exists()).toBe(seen.more)
+    expect((w.find('[data-testid="post-video"]').element as HTMLElement).style.height).toBe(seen.videoHeight)
+    expect(w.find('[data-testid="post-video"]').classes()).toContain('post-item__video')
   })
 
   it('draws the heart filled when liked; a post without joins shows no follow control and no comment block', () => {

@@ -61,17 +61,18 @@ export function followControl(post: PostRecord, myUuid: string): FollowControl {
 }
 
 /**
- * The comments shown under a post: its first two, each with its first two replies; null (no
- * comment block) when the post has no `comment_info` list. An empty list still gives a block.
+ * The comments shown under a post: its first two, each with its first `replyLimit` replies (two
+ * unless told; Infinity for every one); null (no comment block) when the post has no
+ * `comment_info` list. An empty list still gives a block.
  */
-export function shownComments(info: unknown): PostComment[] | null {
+export function shownComments(info: unknown, replyLimit: number = SHOWN_REPLIES): PostComment[] | null {
   if (!Array.isArray(info)) return null
   return info
     .filter(isRecord)
     .slice(0, SHOWN_COMMENTS)
     .map((comment) => {
       const replies = (comment as PostComment).child_comment_list
-      return { ...(comment as PostComment), child_comment_list: Array.isArray(replies) ? replies.filter(isRecord).slice(0, SHOWN_REPLIES) : [] }
+      return { ...(comment as PostComment), child_comment_list: Array.isArray(replies) ? replies.filter(isRecord).slice(0, replyLimit) : [] }
     })
 }
 

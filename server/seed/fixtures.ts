@@ -9,6 +9,8 @@
  * fifteen gear certifications in every review state, beside the seed's text-only post of theirs,
  * and a points log of fourteen entries (`pointsLog`, in ./pointsLogFixtures); the demo club's
  * news gets its administrator's post with two pictures, liked by the member (`clubNews`).
+ * The merchant and the applicant get three certified gear items for suits, and the applicant
+ * two packages (`suits`, in ./suitFixtures).
  */
 import type { Row, SeedTables } from '../core/store'
 import { DEMO_ACCOUNTS } from './accounts'
@@ -17,6 +19,7 @@ import gear, { GEAR_GOODS, GEAR_STORE, allroundUuid, goggleUuid, parkUuid } from
 import { MALL_GROUPS, plainGoods, type PlainGoods } from './mall'
 import { accountAgreesWithLog, pointsLogFixtures } from './pointsLogFixtures'
 import { clubNewsFixtures } from './clubNewsFixtures'
+import { suitFixtures } from './suitFixtures'
 import { seedTools, type SeedPart, type SeedTools } from './tools'
 
 /** The sub-groups of 「服饰」. */
@@ -296,6 +299,7 @@ export const FIXTURES = {
   certifications: certificationFixtures,
   pointsLog: pointsLogFixtures,
   clubNews: clubNewsFixtures,
+  suits: suitFixtures,
 } as const satisfies Record<string, SeedPart>
 
 export type FixtureGroup = keyof typeof FIXTURES

@@ -1,10 +1,10 @@
 // The conversation entry in the app's test build against the double's chat service. No page of
 // the app offers it yet, so rows are handed to it through the debug handle (`?trace=1`,
-// window.__app.chat), and the chat route is still the not-available page: the journeys read its
-// route and decoded query from the page stack and the conversation from the engine's stores.
+// window.__app.chat); the journeys read the chat page's route and decoded query from the page
+// stack and the conversation from the engine's stores.
 import type { APIRequestContext, Browser, Page } from '@playwright/test'
 import { devices } from '@playwright/test'
-import { expect, test, DOUBLE, fault, openApp, requestsTo, resetDouble } from './support'
+import { expect, test, DOUBLE, fault, openApp, requestsTo, resetDouble, topPage } from './support'
 import { makePng } from './harness/fixtures'
 
 const A = { mobile: '13800000001', uuid: 'd0000000000000000000000000000001', nick: '雪友小林' }
@@ -144,7 +144,7 @@ test("A's store row: one imSign of A's own, the chat page 300 ms after its reply
   })
   expect(gap).toBeGreaterThanOrEqual(300)
   expect(gap).toBeLessThan(1500)
-  await expect(page.getByText('该页面暂未开放')).toBeVisible()
+  await expect(topPage(page).locator('.custom-navbar')).toContainText(STORE.name)
 
   await expect.poll(() => engineData(page, 'conversation', 'currentConversationID')).toBe(`C2C${STORE.uuid}`)
   await expect.poll(() => engineData(page, 'user', 'netState')).toBe('connected')

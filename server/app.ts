@@ -48,6 +48,8 @@ const SEED_FILE_TYPES: Record<string, string> = {
   jpeg: 'image/jpeg',
   webp: 'image/webp',
   webm: 'video/webm',
+  wav: 'audio/wav',
+  pdf: 'application/pdf',
 }
 
 function tokenHeader(request: FastifyRequest): string | null {

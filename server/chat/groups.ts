@@ -6,7 +6,9 @@
 //
 // Whoever leaves (quits, is removed by the owner, or leaves the club: removed by its
 // administrator, or the membership refused) is out of the group at once, so their reads and
-// sends are refused as any non-member's, and the members left see a tip saying so.
+// sends are refused as any non-member's, and the members left see a tip saying so. After a
+// change of the profile, of a mute, of mute-all or of a role, every member is pushed the group's
+// profile as they read it (`groupProfile`, with their own `selfInfo`).
 import type { Row } from '../core/store'
 import type { Double } from '../core/types'
 import { chatService, type ChatService } from './service'
@@ -172,6 +174,7 @@ export class GroupOps {
     if (!Object.keys(patch).length) throw badRequest()
     this.d.store.patch(group, patch)
     if (patch.name !== undefined) this.pushRows(String(group.uuid))
+    this.pushProfiles(String(group.uuid))
   }
 
   /** Mutes a member below the actor for `seconds` (0 lifts it). */
@@ -182,6 +185,7 @@ export class GroupOps {
     if (RANK[target.role as GroupRole] >= RANK[role]) throw forbidden()
     if (!Number.isInteger(seconds) || (seconds as number) < 0 || (seconds as number) > MUTE_MAX_SECONDS) throw badRequest()
     this.d.store.patch(target, { mute_until: seconds ? this.d.clock.now() + (seconds as number) * 1000 : 0 })
+    this.pushProfiles(String(group.uuid))
   }
 
   muteAll(viewer: string, groupID: unknown, value: unknown): void {
@@ -189,6 +193,7 @@ export class GroupOps {
     this.allow('muteAll', group, viewer)
     if (typeof value !== 'boolean') throw badRequest()
     this.d.store.patch(group, { mute_all: value })
+    this.pushProfiles(String(group.uuid))
   }
 
   /** Appoints ("Admin") or removes ("Member") an administrator. */
@@ -199,6 +204,7 @@ export class GroupOps {
     if (role !== GROUP_ROLE.ADMIN && role !== GROUP_ROLE.MEMBER) throw badRequest()
     if (target.role === GROUP_ROLE.OWNER) throw forbidden()
     this.d.store.patch(target, { role })
+    this.pushProfiles(String(group.uuid))
   }
 
   removeMembers(viewer: string, groupID: unknown, accounts: unknown): void {
@@ -241,6 +247,7 @@ export class GroupOps {
     this.d.store.patch(self, { role: GROUP_ROLE.MEMBER })
     this.d.store.patch(target, { role: GROUP_ROLE.OWNER, mute_until: 0 })
     this.d.store.patch(group, { owner_account: target.account })
+    this.pushProfiles(String(group.uuid))
   }
 
   dismiss(viewer: string, groupID: unknown): void {
@@ -257,6 +264,14 @@ export class GroupOps {
   /** A tip of the service to the group's members, listed and pushed like any message. */
   private tip(groupID: string, text: string): void {
     this.service.inject(ADMINISTRATOR, { conversationID: `${CONVERSATION_TYPE.GROUP}${groupID}`, type: MESSAGE_TYPE.TIP, payload: { text } })
+  }
+
+  /** Each member hears the group's profile as they read it (their own role and mute with it). */
+  private pushProfiles(groupID: string): void {
+    for (const member of this.service.members(groupID)) {
+      const account = String(member.account)
+      this.service.pushTo(account, 'groupProfile', () => this.profile(account, groupID))
+    }
   }
 
   private pushRows(groupID: string): void {

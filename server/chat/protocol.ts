@@ -54,12 +54,19 @@ export type MessageType = (typeof MESSAGE_TYPE)[keyof typeof MESSAGE_TYPE]
 /** What a signed-in client may send; the rest come from the service itself (tests inject them). */
 export const CLIENT_MESSAGE_TYPES: ReadonlySet<string> = new Set([MESSAGE_TYPE.TEXT, MESSAGE_TYPE.FACE, MESSAGE_TYPE.IMAGE, MESSAGE_TYPE.VIDEO])
 
+/** The account id that stands for everyone of a group in a mention. */
+export const MENTION_ALL_ID = '__mention_all__'
+/** Mentions a text message carries at most. */
+export const MENTION_MAX = 50
+
 export const GROUP_ROLE = { OWNER: 'Owner', ADMIN: 'Admin', MEMBER: 'Member' } as const
 export type GroupRole = (typeof GROUP_ROLE)[keyof typeof GROUP_ROLE]
 
 export const GROUP_TYPE = { WORK: 'Work', PUBLIC: 'Public', MEETING: 'Meeting', LIVE: 'Live' } as const
 export const JOIN_OPTION = { FREE: 'FreeAccess', APPROVAL: 'NeedPermission', CLOSED: 'DisableApply' } as const
 
+/** Messages a history page holds unless the request asks for another count. */
+export const HISTORY_PAGE = 15
 /** Messages a history request answers at most. */
 export const HISTORY_MAX = 50
 /** Messages a catch-up request (`after`) answers at most. */

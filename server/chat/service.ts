@@ -4,33 +4,23 @@
 // records can refer to them. The socket sessions (session.ts) and the REST calls (rest.ts) act
 // through it; the account that acts is always the session's or the signature's, never a field
 // of a request.
-import { randomBytes, randomUUID } from 'node:crypto'
 import { sameValue, type Row } from '../core/store'
-import { HOUR, formatDate } from '../core/time'
 import type { Double } from '../core/types'
-import { FILES_PREFIX, UPLOAD_PATH, extensionFor, objectStoreState } from '../areas/objectStore'
 import { accountProfile, type ChatProfile } from './accounts'
-import { ChatError, MSG, badRequest, forbidden, notFound } from './errors'
-import {
-  CATCH_UP_MAX,
-  CLIENT_MESSAGE_TYPES,
-  CLOSE,
-  CODE,
-  CONVERSATION_TYPE,
-  GROUP_ROLE,
-  GROUP_TYPE,
-  HISTORY_MAX,
-  JOIN_OPTION,
-  MESSAGE_TYPE,
-  TEXT_MAX,
-  type ConversationType,
-  type GroupRole,
-} from './protocol'
+import { MSG, badRequest, forbidden, notFound } from './errors'
+import { ChatFaults } from './faults'
+import { ChatMessages } from './messages'
+import { uploadGrant } from './payloads'
+import { Presence } from './presence'
+import { CLOSE, CONVERSATION_TYPE, GROUP_ROLE, GROUP_TYPE, JOIN_OPTION, type ConversationType, type GroupRole } from './protocol'
+import { conversationRecord, groupSummary, messageRecord, type ConversationRecord, type MessageRecord } from './records'
 import { Signatures } from './signature'
 import { TABLE, c2cKey, groupKey } from './tables'
 
+export type { ConversationRecord, MessageRecord } from './records'
+
 export const DEFAULT_CHAT_APP_ID = '1400000000'
-export const HISTORY_PAGE = 15
+export { HISTORY_PAGE } from './protocol'
 
 /** A connection of a signed-in account, as the service pushes to it. */
 export interface ChatConnection {
@@ -55,44 +45,7 @@ export interface Target {
   group?: Row
 }
 
-export interface MessageRecord {
-  ID: string
-  clientID: string
-  seq: number
-  conversationID: string
-  conversationType: ConversationType
-  type: string
-  from: string
-  to: string
-  nick: string
-  avatar: string
-  time: number
-  isRevoked: boolean
-  payload: Record<string, unknown>
-}
-
-export interface ConversationRecord {
-  conversationID: string
-  type: ConversationType
-  userProfile?: ChatProfile
-  groupProfile?: { groupID: string; name: string; avatar: string; type: string }
-  unreadCount: number
-  isPinned: boolean
-  isMuted: boolean
-  lastMessage: MessageRecord | null
-  time: number
-}
-
-interface SendFault {
-  account?: string
-  left: number
-}
-
 const isText = (v: unknown): v is string => typeof v === 'string'
-const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0
-const isSize = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0
-const isCoordinate = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= 180
-const ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/
 
 const services = new WeakMap<Double, ChatService>()
 
@@ -108,9 +61,11 @@ export function chatService(d: Double): ChatService {
 
 export class ChatService {
   readonly signatures: Signatures
+  /** The signed-in connections; `attach` and `detach` keep it, so that presence follows. */
   readonly connections = new Set<ChatConnection>()
-  private sendFaults: SendFault[] = []
-  private historyDelays: Array<{ ms: number; left: number }> = []
+  readonly presence = new Presence(this)
+  readonly faults = new ChatFaults()
+  private readonly messages = new ChatMessages(this)
   /** Until this wall-clock time new sockets are turned away (after a test dropped them). */
   holdUntil = 0
 
@@ -123,16 +78,33 @@ export class ChatService {
   }
 
   reset(): void {
-    for (const connection of [...this.connections]) connection.close(4003, 'reset')
+    const open = [...this.connections]
+    // Everyone goes at once: nobody is told of anyone going offline.
     this.connections.clear()
-    this.sendFaults = []
-    this.historyDelays = []
+    for (const connection of open) connection.close(CLOSE.RESET, 'reset')
+    this.faults.reset()
     this.holdUntil = 0
     this.signatures.reset()
   }
 
   // ------------------------------------------------------------------------------------------
   // Connections and test faults
+
+  /** A connection has signed in; its account's first one brings it online. */
+  attach(connection: ChatConnection): void {
+    const account = connection.account
+    if (!account || this.connections.has(connection)) return
+    const first = this.connectionsOf(account).length === 0
+    this.connections.add(connection)
+    if (first) this.presence.changed(account, true)
+  }
+
+  /** A connection has ended; its account's last one takes it offline. */
+  detach(connection: ChatConnection): void {
+    if (!this.connections.delete(connection)) return
+    const account = connection.account
+    if (account && this.connectionsOf(account).length === 0) this.presence.changed(account, false)
+  }
 
   connectionsOf(account: string): ChatConnection[] {
     return [...this.connections].filter((c) => c.account === account)
@@ -144,10 +116,11 @@ export class ChatService {
 
   dropConnections(account?: string, holdMs = 0): number {
     const dropped = [...this.connections].filter((c) => !account || c.account === account)
-    for (const connection of dropped) {
-      this.connections.delete(connection)
-      connection.drop()
+    for (const connection of dropped) this.connections.delete(connection)
+    for (const gone of new Set(dropped.map((c) => c.account))) {
+      if (gone && this.connectionsOf(gone).length === 0) this.presence.changed(gone, false)
     }
+    for (const connection of dropped) connection.drop()
     if (holdMs > 0) this.holdUntil = Date.now() + holdMs
     return dropped.length
   }
@@ -169,28 +142,15 @@ export class ChatService {
   }
 
   failNextSends(account: string | undefined, times: number): void {
-    this.sendFaults.push({ account, left: times })
-  }
-
-  private takeSendFault(account: string): boolean {
-    const i = this.sendFaults.findIndex((f) => !f.account || f.account === account)
-    if (i < 0) return false
-    const fault = this.sendFaults[i]
-    fault.left -= 1
-    if (fault.left <= 0) this.sendFaults.splice(i, 1)
-    return true
+    this.faults.failNextSends(account, times)
   }
 
   delayHistory(ms: number, times: number): void {
-    this.historyDelays.push({ ms, left: times })
+    this.faults.delayHistory(ms, times)
   }
 
   takeHistoryDelay(): number {
-    const delay = this.historyDelays[0]
-    if (!delay) return 0
-    delay.left -= 1
-    if (delay.left <= 0) this.historyDelays.shift()
-    return delay.ms
+    return this.faults.takeHistoryDelay()
   }
 
   // ------------------------------------------------------------------------------------------
@@ -278,7 +238,7 @@ export class ChatService {
   }
 
   /** Reading and sending: the two sides of a pair, or a group's members. */
-  private requireReader(viewer: string, target: Target): void {
+  requireReader(viewer: string, target: Target): void {
     if (target.type === CONVERSATION_TYPE.GROUP && !this.member(String(target.group!.uuid), viewer)) {
       throw forbidden(MSG.NOT_MEMBER)
     }
@@ -288,7 +248,7 @@ export class ChatService {
     return this.d.store.find(TABLE.conversation, (r) => r.user_uuid === account && r.conversation_id === conversationID)
   }
 
-  private ensureRow(account: string, conversationID: string): Row {
+  ensureRow(account: string, conversationID: string): Row {
     return (
       this.row(account, conversationID) ??
       this.d.store.insert(TABLE.conversation, {
@@ -312,30 +272,11 @@ export class ChatService {
   }
 
   groupProfileOf(group: Row) {
-    return { groupID: String(group.uuid), name: String(group.name ?? ''), avatar: String(group.avatar ?? ''), type: String(group.group_type) }
+    return groupSummary(group)
   }
 
   conversationRecord(account: string, row: Row): ConversationRecord {
-    const id = String(row.conversation_id)
-    const last = row.last_message_uuid ? this.d.store.find(TABLE.message, (m) => m.uuid === row.last_message_uuid) : undefined
-    const record: ConversationRecord = {
-      conversationID: id,
-      type: id.startsWith(CONVERSATION_TYPE.GROUP) ? CONVERSATION_TYPE.GROUP : CONVERSATION_TYPE.C2C,
-      unreadCount: Number(row.unread) || 0,
-      isPinned: !!row.is_pinned,
-      isMuted: !!row.is_muted,
-      lastMessage: last ? this.messageRecord(account, last) : null,
-      time: Number(row.last_time) || 0,
-    }
-    if (record.type === CONVERSATION_TYPE.C2C) {
-      record.userProfile = this.profile(id.slice(CONVERSATION_TYPE.C2C.length))
-    } else {
-      const group = this.d.store.find(TABLE.group, (g) => g.uuid === id.slice(CONVERSATION_TYPE.GROUP.length))
-      record.groupProfile = group
-        ? this.groupProfileOf(group)
-        : { groupID: id.slice(CONVERSATION_TYPE.GROUP.length), name: '', avatar: '', type: GROUP_TYPE.PUBLIC }
-    }
-    return record
+    return conversationRecord(this, account, row)
   }
 
   /** A conversation that the viewer may not have listed yet (opening one starts nothing on the service). */
@@ -361,7 +302,7 @@ export class ChatService {
       .sort((a, b) => Number(b.isPinned) - Number(a.isPinned) || b.time - a.time)
   }
 
-  private pushRow(account: string, row: Row): void {
+  pushRow(account: string, row: Row): void {
     this.pushTo(account, 'conversation', () => this.conversationRecord(account, row))
   }
 
@@ -382,7 +323,7 @@ export class ChatService {
     }
   }
 
-  private isOpenBy(account: string, conversationID: string): boolean {
+  isOpenBy(account: string, conversationID: string): boolean {
     return this.connectionsOf(account).some((c) => c.open === conversationID)
   }
 
@@ -411,207 +352,29 @@ export class ChatService {
   // Messages
 
   messageRecord(viewer: string, row: Row): MessageRecord {
-    const type = row.conversation_type as ConversationType
-    const from = String(row.from_account)
-    const to = String(row.to_account)
-    const conversationID = type === CONVERSATION_TYPE.GROUP ? `${CONVERSATION_TYPE.GROUP}${to}` : `${CONVERSATION_TYPE.C2C}${viewer === from ? to : from}`
-    const sender = this.profile(from)
-    return {
-      ID: String(row.uuid),
-      clientID: String(row.client_id ?? ''),
-      seq: Number(row.id),
-      conversationID,
-      conversationType: type,
-      type: String(row.msg_type),
-      from,
-      to,
-      nick: sender.nick,
-      avatar: sender.avatar,
-      time: Number(row.time),
-      isRevoked: !!row.is_revoked,
-      payload: { ...(row.payload as Record<string, unknown>) },
-    }
+    return messageRecord(this, viewer, row)
   }
 
-  private messagesOf(key: string): Row[] {
-    return this.d.store.filter(TABLE.message, (m) => m.conversation_key === key)
-  }
-
-  /**
-   * A page of a conversation's messages, oldest first: the newest `count` before `cursor` (a
-   * message's `seq`), or, with `after`, the messages that came after that `seq` (catching up).
-   */
+  /** A page of a conversation's messages, oldest first (see messages.ts). */
   history(viewer: string, request: Record<string, unknown>) {
-    const target = this.target(viewer, request.conversationID)
-    this.requireReader(viewer, target)
-    const { cursor, after } = request
-    const count = request.count === undefined ? HISTORY_PAGE : request.count
-    if (!isCount(count) || count === 0 || count > HISTORY_MAX) throw badRequest()
-    if (cursor !== undefined && !isCount(cursor)) throw badRequest()
-    if (after !== undefined && !isCount(after)) throw badRequest()
-    const rows = this.messagesOf(target.key)
-    if (after !== undefined) {
-      const newer = rows.filter((m) => Number(m.id) > after)
-      return { messages: newer.slice(0, CATCH_UP_MAX).map((m) => this.messageRecord(viewer, m)), more: newer.length > CATCH_UP_MAX }
-    }
-    const older = cursor === undefined ? rows : rows.filter((m) => Number(m.id) < cursor)
-    const page = older.slice(-count)
-    return { messages: page.map((m) => this.messageRecord(viewer, m)), isCompleted: older.length <= count }
+    return this.messages.history(viewer, request)
   }
 
-  /** A message from a signed-in client: to a conversation the sender may write to, of a kind clients send. */
   send(sender: string, request: Record<string, unknown>): { row: Row; isNew: boolean } {
-    const { clientID, type } = request
-    if (!isText(clientID) || !ID_PATTERN.test(clientID)) throw badRequest()
-    if (!isText(type) || !CLIENT_MESSAGE_TYPES.has(type)) throw badRequest('不支持的消息类型')
-    const target = this.target(sender, request.conversationID)
-    this.requireReader(sender, target)
-    if (target.type === CONVERSATION_TYPE.GROUP) {
-      const member = this.member(String(target.group!.uuid), sender)!
-      if (this.isMuted(target.group!, member)) throw new ChatError(CODE.MUTED, MSG.MUTED)
-    }
-    const payload = this.checkPayload(type, request.payload, sender)
-    // One copy per client id: a resend of a message that reached the service answers the same one.
-    const earlier = this.d.store.find(TABLE.message, (m) => m.from_account === sender && m.client_id === clientID)
-    if (earlier) return { row: earlier, isNew: false }
-    if (this.takeSendFault(sender)) throw new ChatError(CODE.SEND_FAILED, MSG.SEND_FAILED)
-    return { row: this.store(sender, target, type, payload, clientID), isNew: true }
+    return this.messages.send(sender, request)
   }
 
-  /** Any message from any account (test controls, the groups' tips), checked for its form only. */
   inject(from: unknown, request: Record<string, unknown>): Row {
-    if (!isText(from) || !accountProfile(this.d, from)) throw notFound(MSG.NO_ACCOUNT)
-    const type = request.type ?? MESSAGE_TYPE.TEXT
-    if (!isText(type) || !Object.values(MESSAGE_TYPE).includes(type as never)) throw badRequest('不支持的消息类型')
-    const target = this.target(from, request.conversationID)
-    const payload = this.checkPayload(type, request.payload, null)
-    const row = this.store(from, target, type, payload, `injected-${randomUUID()}`)
-    this.deliver(row)
-    return row
+    return this.messages.inject(from, request)
   }
 
-  private store(sender: string, target: Target, type: string, payload: Record<string, unknown>, clientID: string): Row {
-    return this.d.store.insert(TABLE.message, {
-      conversation_key: target.key,
-      conversation_type: target.type,
-      from_account: sender,
-      to_account: target.type === CONVERSATION_TYPE.GROUP ? target.group!.uuid : target.peer,
-      msg_type: type,
-      payload,
-      client_id: clientID,
-      time: this.d.clock.now(),
-      is_revoked: false,
-    })
-  }
-
-  /** Lists the message for each side (or member), counts it unread where it is not open, and pushes it. */
   deliver(row: Row): void {
-    const from = String(row.from_account)
-    const to = String(row.to_account)
-    const group = row.conversation_type === CONVERSATION_TYPE.GROUP
-    const accounts = group ? this.members(to).map((m) => String(m.account)) : [...new Set([from, to])]
-    for (const account of accounts) {
-      const conversationID = group ? `${CONVERSATION_TYPE.GROUP}${to}` : `${CONVERSATION_TYPE.C2C}${account === from ? to : from}`
-      const conversation = this.ensureRow(account, conversationID)
-      const counts = account !== from && !this.isOpenBy(account, conversationID)
-      this.d.store.patch(conversation, {
-        is_deleted: false,
-        last_message_uuid: row.uuid,
-        last_time: row.time,
-        unread: (Number(conversation.unread) || 0) + (counts ? 1 : 0),
-      })
-      this.pushTo(account, 'message', () => this.messageRecord(account, row))
-      this.pushRow(account, conversation)
-    }
-  }
-
-  /** The payload of a kind, with only its known fields, each checked by type. */
-  private checkPayload(type: string, raw: unknown, sender: string | null): Record<string, unknown> {
-    if (!raw || typeof raw !== 'object' || Array.isArray(raw)) throw badRequest()
-    const p = raw as Record<string, unknown>
-    const fileUrl = (value: unknown) => (sender === null ? this.checkAddress(value) : this.checkOwnFile(value, sender))
-    switch (type) {
-      case MESSAGE_TYPE.TEXT: {
-        if (!isText(p.text) || p.text.trim() === '' || p.text.length > TEXT_MAX) throw badRequest('消息内容不正确')
-        const out: Record<string, unknown> = { text: p.text }
-        if (p.atUserList !== undefined) {
-          if (!Array.isArray(p.atUserList) || p.atUserList.length > 50 || !p.atUserList.every((id) => isText(id) && id.length <= 64)) {
-            throw badRequest()
-          }
-          if (p.atUserList.length) out.atUserList = [...p.atUserList]
-        }
-        return out
-      }
-      case MESSAGE_TYPE.FACE:
-        if (!isCount(p.index) || !isText(p.data) || p.data.length > 200) throw badRequest()
-        return { index: p.index, data: p.data }
-      case MESSAGE_TYPE.IMAGE: {
-        const url = fileUrl(p.url)
-        const width = p.width ?? 0
-        const height = p.height ?? 0
-        if (!isSize(width) || !isSize(height)) throw badRequest()
-        return { url, width, height }
-      }
-      case MESSAGE_TYPE.VIDEO: {
-        const url = fileUrl(p.url)
-        const second = p.second ?? 0
-        if (!isSize(second)) throw badRequest()
-        return { url, thumbUrl: `${url}?vframe/jpg/offset/1`, second }
-      }
-      case MESSAGE_TYPE.AUDIO: {
-        const second = p.second ?? 0
-        if (!isSize(second)) throw badRequest()
-        return { url: fileUrl(p.url), second }
-      }
-      case MESSAGE_TYPE.FILE:
-        if (!isText(p.name) || (p.size !== undefined && !isSize(p.size))) throw badRequest()
-        return { url: fileUrl(p.url), name: p.name, size: p.size ?? 0 }
-      case MESSAGE_TYPE.LOCATION:
-        if (!isText(p.description) || !isCoordinate(p.longitude) || !isCoordinate(p.latitude)) throw badRequest()
-        return { description: p.description, longitude: p.longitude, latitude: p.latitude }
-      case MESSAGE_TYPE.CUSTOM:
-        if (!isText(p.data) || (p.description !== undefined && !isText(p.description)) || (p.extension !== undefined && !isText(p.extension))) {
-          throw badRequest()
-        }
-        return { data: p.data, description: p.description ?? '', extension: p.extension ?? '' }
-      case MESSAGE_TYPE.TIP:
-        if (!isText(p.text) || p.text === '') throw badRequest()
-        return { text: p.text }
-      default:
-        throw badRequest('不支持的消息类型')
-    }
-  }
-
-  /** A file that the sender put into the object store through the chat upload. */
-  private checkOwnFile(value: unknown, sender: string): string {
-    const prefix = `${this.d.publicUrl}${FILES_PREFIX}/`
-    if (!isText(value) || !value.startsWith(prefix)) throw badRequest('文件地址不正确')
-    const file = objectStoreState(this.d).files.get(value.slice(prefix.length))
-    if (!file || file.user_uuid !== sender) throw badRequest('文件地址不正确')
-    return value
-  }
-
-  /** An address a message may point at: http(s), or a path of the service's own origin. */
-  private checkAddress(value: unknown): string {
-    if (!isText(value) || !(/^https?:\/\//i.test(value) || (value.startsWith('/') && !value.startsWith('//')))) {
-      throw badRequest('文件地址不正确')
-    }
-    return value
+    this.messages.deliver(row)
   }
 
   /** An upload grant of the object store for one picture or video of the account. */
   uploadGrant(account: string, request: Record<string, unknown>) {
-    const kinds: Record<string, ReadonlySet<string>> = {
-      image: new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.bmp']),
-      video: new Set(['.webm', '.mp4', '.m4v', '.mov']),
-    }
-    const allowed = isText(request.kind) ? kinds[request.kind] : undefined
-    const ext = extensionFor(request.suffix)
-    if (!allowed || !allowed.has(ext)) throw badRequest('文件类型不正确')
-    const key = `chat/${formatDate(this.d.clock.now()).replace(/-/g, '')}/${randomUUID()}${ext}`
-    const token = randomBytes(24).toString('hex')
-    objectStoreState(this.d).grants.set(token, { key, user_uuid: account, expires_at: this.d.clock.now() + HOUR, used: false })
-    return { url: `${this.d.publicUrl}${UPLOAD_PATH}`, key, token }
+    return uploadGrant(this, account, request)
   }
 }
 

@@ -52,7 +52,7 @@ export class ChatSession implements ChatConnection {
   /** The socket has closed. */
   end(): void {
     this.ended = true
-    this.service.connections.delete(this)
+    this.service.detach(this)
   }
 
   private answer(seq: unknown, code: number, msg: string, data: unknown = null): void {
@@ -116,8 +116,9 @@ export class ChatSession implements ChatConnection {
     if (this.service.signatures.check(userID, userSig, SDKAppID) !== 'valid') return refuse(MSG.SIGN_IN_REFUSED)
     this.account = userID
     this.signature = userSig as string
-    this.service.connections.add(this)
+    // Answered before the account is counted online, so that the sign-in's answer comes first.
     this.answer(seq, CODE.OK, 'ok', { profile: accountProfile(this.service.d, userID) })
+    this.service.attach(this)
   }
 
   get me(): string {
@@ -151,6 +152,7 @@ const OPS: Record<string, Op> = {
       .filter((p) => !!p),
   }),
   uploadGrant: (s, a) => s.service.uploadGrant(s.me, a),
+  presence: (s, a) => ({ presence: s.service.presence.answer(s.me, list(a.userIDList)) }),
   groupProfile: (s, a) => ({ group: s.groupOps.profile(s.me, a.groupID) }),
   groupMembers: (s, a) => s.groupOps.memberList(s.me, a.groupID, a.offset ?? 0, a.count ?? 50),
   joinGroup: (s, a) => s.groupOps.join(s.me, a.groupID),

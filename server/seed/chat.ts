@@ -2,7 +2,9 @@
  * Chat and club membership of the seed: the demo club with its members (A the member, B its
  * administrator, C still under review), its chat group with B alone (so that joins show in the
  * join log), the store account that the store seed takes up, and 40 read messages between A
- * and B.
+ * and B. Also three accounts that only chat (the fixtures put them into conversations): one
+ * without a nick name, 「队员01」, and one whose nick name is markup. None of them lives
+ * anywhere, belongs to a club or has 「王」 or 「板」 in the nick.
  */
 import type { Row } from '../core/store'
 import { CONVERSATION_TYPE, GROUP_ROLE, GROUP_TYPE, JOIN_OPTION, MESSAGE_TYPE } from '../chat/protocol'
@@ -19,6 +21,13 @@ export const DEMO_CLUB = {
 export const CHAT_STORE = {
   uuid: 's1000000000000000000000000000001',
   name: '山野&户外#1',
+} as const
+
+/** Accounts that only chat: they sign in through the test controls (no password). */
+export const CHAT_ACCOUNTS = {
+  nickless: { id: 61, uuid: 'd0000000000000000000000000000061', mobile: '13900000061', nick_name: '' },
+  teammate: { id: 62, uuid: 'd0000000000000000000000000000062', mobile: '13900000062', nick_name: '队员01' },
+  markup: { id: 63, uuid: 'd0000000000000000000000000000063', mobile: '13900000063', nick_name: '<img src=x onerror=alert(1)>' },
 } as const
 
 export const SEEDED_MESSAGE_COUNT = 40
@@ -91,7 +100,23 @@ const chat: SeedPart = (t) => {
     last_time: last.time,
   }))
 
-  return { club, clubMember, store, chatGroup, chatGroupMember, chatMessage, chatConversation }
+  const user: Row[] = Object.values(CHAT_ACCOUNTS).map((a) => ({
+    id: a.id,
+    uuid: a.uuid,
+    mobile: a.mobile,
+    nick_name: a.nick_name,
+    avatar: '',
+    gender: 1,
+    birthday: '',
+    status: 1,
+    rank_type_value: 'NORMAL',
+    is_coach: '0',
+    coach_status: 0,
+    is_store: false,
+    create_time: t.at(-30 * t.DAY),
+  }))
+
+  return { user, club, clubMember, store, chatGroup, chatGroupMember, chatMessage, chatConversation }
 }
 
 export default chat

@@ -20,6 +20,7 @@ import { MALL_GROUPS, plainGoods, type PlainGoods } from './mall'
 import { accountAgreesWithLog, pointsLogFixtures } from './pointsLogFixtures'
 import { clubNewsFixtures } from './clubNewsFixtures'
 import { suitFixtures } from './suitFixtures'
+import { CHAT_FIXTURES } from './chatFixtures'
 import { seedTools, type SeedPart, type SeedTools } from './tools'
 
 /** The sub-groups of 「服饰」. */
@@ -300,6 +301,8 @@ export const FIXTURES = {
   pointsLog: pointsLogFixtures,
   clubNews: clubNewsFixtures,
   suits: suitFixtures,
+  // The chat's conversations, one group each (chatFixtures.ts).
+  ...CHAT_FIXTURES,
 } as const satisfies Record<string, SeedPart>
 
 export type FixtureGroup = keyof typeof FIXTURES

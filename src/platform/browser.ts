@@ -14,6 +14,16 @@ export function isWebAddress(url: unknown): url is string {
   }
 }
 
+/** A path of the app's own origin as a full address; a full address as it is. */
+export function absoluteAddress(url: string): string {
+  if (typeof window === 'undefined') return url
+  try {
+    return new URL(url, window.location.href).toString()
+  } catch {
+    return url
+  }
+}
+
 /**
  * Opens a web address in the system browser. Any address that is not http or https is refused
  * (nothing opens) and the result is false.

@@ -275,3 +275,21 @@ describe('the club pages', () => {
     expect(opened()).toEqual([])
   })
 })
+
+describe('signInOwnUser', () => {
+  it.each<[string, string, string | undefined, 'answer' | 'refuse' | null, boolean, string[]]>([
+    ['signs in a user the engine does not hold', '', 'u1', 'answer', true, ['ajax /v1/user/im/sign {"user":"u1"}', 'sign in u1 sig-u1']],
+    ['signs in over another user', 'u2', 'u1', 'answer', true, ['ajax /v1/user/im/sign {"user":"u1"}', 'sign in u1 sig-u1']],
+    ['asks nothing while the engine is (or is being) signed in as the user', 'u1', 'u1', null, true, []],
+    ['stops at a refused signature', '', 'u1', 'refuse', false, ['ajax /v1/user/im/sign {"user":"u1"}']],
+    ['does nothing without a user', '', undefined, null, false, []],
+  ])('%s', async (_name, holding, uuid, reply, result, seen) => {
+    engineUser = holding
+    const outcome = entry.signInOwnUser(uuid)
+    await vi.advanceTimersByTimeAsync(0)
+    if (reply === 'answer') await answer('sig-u1')
+    if (reply === 'refuse') await refuse()
+    expect(await outcome).toBe(result)
+    expect(events).toEqual(seen)
+  })
+})

@@ -7,6 +7,8 @@
 //   other row does nothing.
 // - `openOwnerChat`, `joinClubGroup`, `openClubGroup`: the club home's chat with the owner, its
 //   group join on each member's visit, and the club bar's group chat.
+// - `signInOwnUser`: the chat sign-in as the user's own account, unless the engine is signed in
+//   or signing in as them already (kit pages opened by address sign in through it).
 //
 // Rules kept here: the chat signature is always the signed-in user's own (`imSign` for the own
 // uuid) and travels in a request header, never in an address; the group join acts as the user;
@@ -88,7 +90,7 @@ export interface EntryDeps {
   topPageId(): number | undefined
   /** Starts the chat sign-in (it waits for nothing). */
   signIn(userID: string, userSig: string): void
-  /** The user the engine is signed in as, or "". */
+  /** The user whom the engine is signed in as or signing in as, or "". */
   signedInUser(): string
   switchConversation(conversationID: string): Promise<void>
   wait(ms: number): Promise<void>
@@ -105,6 +107,11 @@ export interface ConversationEntry {
   joinClubGroup(clubUuid: string, uuid?: string): Promise<boolean>
   /** The club bar's group chat of the stored club. */
   openClubGroup(storedClubUuid: string, uuid?: string): Promise<EntryOutcome>
+  /**
+   * Signs the engine in as the user (`imSign` for the own uuid), unless it is signed in or
+   * signing in as them; false when there is no user or `imSign` was refused.
+   */
+  signInOwnUser(uuid?: string): Promise<boolean>
 }
 
 const logFailure = (what: string) => (error: unknown) => console.warn(`[chat] ${what}`, error)
@@ -144,6 +151,18 @@ export function createConversationEntry(deps: EntryDeps): ConversationEntry {
     } catch {
       return null
     }
+  }
+
+  /** The own-user sign-in: none when the engine is (or is being) signed in as the user already. */
+  async function signInOwnUser(uuid?: string): Promise<boolean> {
+    const userUuid = text(uuid)
+    if (!userUuid) return false
+    if (deps.signedInUser() === userUuid) return true
+    const signature = await ownSignature(userUuid)
+    if (signature === null) return false
+    // Another sign-in for the user may have started meanwhile.
+    if (deps.signedInUser() !== userUuid) deps.signIn(userUuid, signature)
+    return true
   }
 
   /** Posts the group join; true on any reply of the chat service, false when none came. */
@@ -207,6 +226,7 @@ export function createConversationEntry(deps: EntryDeps): ConversationEntry {
 
   return {
     enterConversation,
+    signInOwnUser,
 
     getUsers(row: ChatTarget, uuid?: string): void {
       void enterConversation(row, uuid)
@@ -235,12 +255,7 @@ export function createConversationEntry(deps: EntryDeps): ConversationEntry {
         const clubUuid = text(status?.club_uuid)
         if (!status || !clubUuid) return 'stopped'
         // Opened without a session of the user, the group's chat page would stay empty.
-        const userUuid = text(uuid)
-        if (userUuid && deps.signedInUser() !== userUuid) {
-          const signature = await ownSignature(userUuid)
-          if (signature === null) return 'stopped'
-          deps.signIn(userUuid, signature)
-        }
+        if (text(uuid) && !(await signInOwnUser(uuid))) return 'stopped'
         return openChat(caller, `${CONVERSATION_TYPE.GROUP}${clubUuid}`)
       })
     },
@@ -256,10 +271,10 @@ const entry = createConversationEntry({
     return pages.length ? pages[pages.length - 1].id : undefined
   },
   signIn: (userID, userSig) => chatSignIn.getUsers(userID, userSig),
-  signedInUser: () => chatLogin.getContext().userID,
+  signedInUser: () => chatLogin.getSignInUser(),
   switchConversation: (id) => chatEngine.conversation.switchConversation(id),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 })
 
-export const { getUsers, enterConversation, openOwnerChat, joinClubGroup, openClubGroup } = entry
+export const { getUsers, enterConversation, openOwnerChat, joinClubGroup, openClubGroup, signInOwnUser } = entry
 export default entry

@@ -73,6 +73,10 @@ export class FakeChatService {
   readonly taken: MessageData[] = []
   private nextSeq = 1000
   profiles: Record<string, typeof A> = { ua: A, ub: B }
+  /** Who is online, by account. */
+  online: Record<string, boolean> = {}
+  /** Group profiles by group id, as their members read them. */
+  groups: Record<string, Record<string, unknown>> = {}
 
   readonly openSocket = (address: string): SocketLike => {
     const socket = new FakeSocket(address, this)
@@ -173,6 +177,10 @@ export class FakeChatService {
         if (!earlier) this.taken.push(message)
         return socket.answer(frame, { message })
       }
+      case 'presence':
+        return socket.answer(frame, { presence: (d.userIDList as string[]).map((userID) => ({ userID, online: !!this.online[userID] })) })
+      case 'groupProfile':
+        return this.groups[d.groupID] ? socket.answer(frame, { group: this.groups[d.groupID] }) : socket.answer(frame, null, 1005, '该群组不存在')
       case 'uploadGrant':
         return socket.answer(frame, { url: '/upload', key: `chat/${d.kind}.${d.suffix}`, token: 't' })
       default:

@@ -80,6 +80,7 @@ export {
   type ChatGlobal,
   type GroupMember,
   type GroupProfile,
+  type PresenceRecord,
   type SignInContext,
   type SignInOptions,
 } from './engine'

@@ -1,6 +1,8 @@
 // The engine's stores, watched by key: `conversation` (conversationList, currentConversationID,
-// currentConversation), `chat` (messageList of the current conversation, oldest first, and
-// isCompleted: no older messages remain) and `user` (netState, userProfile). A watch fires at
+// currentConversation, and currentGroupProfile: the open group's profile with the own
+// membership, or null), `chat` (messageList of the current conversation, oldest first, and
+// isCompleted: no older messages remain) and `user` (netState, userProfile, and presence:
+// whether each listed one-to-one peer is online, by account id). A watch fires at
 // once with the current value, then on each change; views unwatch when they unmount.
 import { NET_STATE, STORE_NAME, type StoreName } from './constants'
 
@@ -9,9 +11,9 @@ export type StoreWatch = Record<string, StoreListener>
 
 function initialData(): Record<StoreName, Record<string, unknown>> {
   return {
-    [STORE_NAME.CONVERSATION]: { conversationList: [], currentConversationID: '', currentConversation: null },
+    [STORE_NAME.CONVERSATION]: { conversationList: [], currentConversationID: '', currentConversation: null, currentGroupProfile: null },
     [STORE_NAME.CHAT]: { messageList: [], isCompleted: false },
-    [STORE_NAME.USER]: { netState: NET_STATE.DISCONNECTED, userProfile: null },
+    [STORE_NAME.USER]: { netState: NET_STATE.DISCONNECTED, userProfile: null, presence: {} },
   }
 }
 
@@ -57,7 +59,8 @@ export class ChatStores {
     for (const store of Object.keys(empty) as StoreName[]) {
       for (const [key, value] of Object.entries(empty[store])) {
         const old = this.data[store][key]
-        const same = Object.is(old, value) || (Array.isArray(old) && Array.isArray(value) && old.length === 0 && value.length === 0)
+        const empty = (v: unknown) => (Array.isArray(v) ? v.length === 0 : !!v && typeof v === 'object' && Object.keys(v).length === 0)
+        const same = Object.is(old, value) || (empty(old) && empty(value) && Array.isArray(old) === Array.isArray(value))
         if (!same) this.update(store, key, value)
       }
     }

@@ -190,6 +190,8 @@ describe('goodsAuth/create', () => {
   it.each<[string, Rec, Rec]>([
     ['a post text of 2,000 characters', textPost('雪'.repeat(2000)), { desc: '雪'.repeat(2000), status: 1 }],
     ['a post text of 2,000 emoji', textPost('🏂'.repeat(2000)), { desc: '🏂'.repeat(2000) }],
+    ['a post of nine pictures of the object store', { ...textPost(''), imgs: Array.from({ length: 9 }, (_, i) => `/files/avatar/20260115/p${i}.png`) }, { imgs: Array.from({ length: 9 }, (_, i) => `/files/avatar/20260115/p${i}.png`), status: 1 }],
+    ['a post of a video alone', { ...textPost(''), video: '/files/avatar/20260115/run.webm' }, { desc: '', imgs: [], video: '/files/avatar/20260115/run.webm', status: 1, user_uuid: MEMBER.uuid }],
     ['the form as sent', certification(), { buy_time: '2025-12-01', buy_price: '2899', goods_uuid: allroundUuid(2), status: 0 }],
     ['an introduction of 200 characters', certification({ desc: '雪'.repeat(200) }), { desc: '雪'.repeat(200) }],
     ['a price with two decimals', certification({ buy_price: '0.50' }), { buy_price: '0.50' }],

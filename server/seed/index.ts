@@ -19,6 +19,7 @@ import ticketOrders from './ticketOrders'
 import brands from './brands'
 import hot from './hot'
 import search from './search'
+import fans from './fans'
 import mall from './mall'
 import activities from './activities'
 import goodsOrders from './goodsOrders'
@@ -31,7 +32,7 @@ import realStores from './realStores'
 import { seedTools, type SeedPart } from './tools'
 
 /** Seed parts in load order; each area adds its file here. */
-export const SEED_PARTS: SeedPart[] = [base, account, profile, chat, gear, rules, guidance, settings, posts, comments, medals, people, clubs, home, tickets, ticketOrders, payment, mall, brands, hot, search, activities, activityOrders, activitySignUps, clubMembers, couponClaims, goodsOrders, coach, realStores]
+export const SEED_PARTS: SeedPart[] = [base, account, profile, chat, gear, rules, guidance, settings, posts, comments, medals, people, clubs, home, tickets, ticketOrders, payment, mall, brands, hot, search, fans, activities, activityOrders, activitySignUps, clubMembers, couponClaims, goodsOrders, coach, realStores]
 
 /** The whole seed for one base time: each part's records appended per entity (`parts` adds the fixtures' parts after the seed's). */
 export function buildSeed(baseTime: number, publicUrl: string, parts: readonly SeedPart[] = SEED_PARTS): SeedTables {

@@ -255,6 +255,15 @@ describe('customUploadVideo', () => {
     expect(w.find('video').exists()).toBe(false)
   })
 
+  it('shows a video it is created with without reporting it; removing it reports ""', async () => {
+    const w = mount(customUploadVideo, { props: { video: '/files/kept.webm' } })
+    expect(w.find('video').attributes('src')).toBe('/files/kept.webm')
+    expect(w.emitted('changeVideo')).toBeUndefined()
+    await w.find('.custom-upload-video__delete').trigger('click')
+    expect(w.emitted('changeVideo')).toEqual([['']])
+    expect(w.find('video').exists()).toBe(false)
+  })
+
   it('keeps its video when an upload fails', async () => {
     vi.mocked(media.chooseVideo).mockResolvedValue({ tempFilePath: 'blob:v/1', name: 'a.webm', size: 1, type: 'video/webm' })
     vi.mocked(upload).mockResolvedValueOnce(['/files/a.webm']).mockRejectedValueOnce({ errMsg: 'upload:fail' })

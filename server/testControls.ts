@@ -24,6 +24,7 @@ import { registerStaffOrderTestControls } from './areas/staffOrders'
 import { reviewCertification } from './areas/certifications'
 import { grantGearMedals, reviewMedalApplication } from './areas/medals'
 import { reviewWithdrawal } from './areas/coach'
+import { reviewStoreApply } from './areas/storeApply'
 
 export { TEST_CONTROLS_PREFIX } from './testControlGuard'
 
@@ -45,6 +46,8 @@ export const REVIEWERS: Readonly<Record<string, (double: Double, body: Body) => 
   userMedalApply: reviewMedalApplication,
   // A coach's withdrawal: 0 → 1 or -1 (`reason` as `refuse_remark`), 1 → 2 (paid, logged).
   coachWithdraw: reviewWithdrawal,
+  // A store application: 0 → 1 (the store made, the user \`is_store\`) or 2 (refused, may be sent anew).
+  storeApply: reviewStoreApply,
 }
 
 export function registerTestControls(double: Double, { faults, recorder }: TestControlState): void {

@@ -285,7 +285,8 @@ function register(d: Double): void {
     columns: ['name', 'thum'],
     ownerField: 'user_uuid',
     publicRead: true,
-    actions: [],
+    // The stores area adds the other columns and answers these two (stores.ts).
+    actions: ['list', 'read'],
   })
 
   d.defineEntity({

@@ -26,6 +26,8 @@ import posts from './posts'
 import certifications from './certifications'
 import comments from './comments'
 import suits from './suits'
+import stores from './stores'
+import storeApply from './storeApply'
 import medals from './medals'
 import shownMedals from './shownMedals'
 import nearby from './nearby'
@@ -53,4 +55,4 @@ import coach from './coach'
 import realStores from './realStores'
 
 /** Area modules in registration order; a later module may override an earlier one's handlers. */
-export const AREAS: AreaModule[] = [base, sms, shopConfig, imagesArea, signIn, providers, tags, appletWechat, registration, rules, wechatReturn, objectStore, map, profile, shopAddress, userDetail, chat, gear, toggles, gearReviews, gearCollections, settings, feedback, posts, certifications, comments, suits, medals, shownMedals, nearby, clubs, coupons, home, points, tickets, ticketOrders, payment, staffOrders, shopGoods, order, returnOrders, brands, hot, search, follows, reports, activities, activityOrders, clubAdmin, bankCard, coach, realStores]
+export const AREAS: AreaModule[] = [base, sms, shopConfig, imagesArea, signIn, providers, tags, appletWechat, registration, rules, wechatReturn, objectStore, map, profile, shopAddress, userDetail, chat, gear, toggles, gearReviews, gearCollections, settings, feedback, posts, certifications, comments, suits, stores, storeApply, medals, shownMedals, nearby, clubs, coupons, home, points, tickets, ticketOrders, payment, staffOrders, shopGoods, order, returnOrders, brands, hot, search, follows, reports, activities, activityOrders, clubAdmin, bankCard, coach, realStores]

@@ -208,7 +208,7 @@ describe('own rows', () => {
 
 describe('private columns', () => {
   const users = async (query: object, token?: string) =>
-    (await post(app, '/v1/user/user/list', { page: { page_limit: 50 }, ...query }, token)).body.data.list as Array<Record<string, unknown>>
+    (await post(app, '/v1/user/user/list', { page: { page_limit: 99999 }, ...query }, token)).body.data.list as Array<Record<string, unknown>>
 
   it.each([
     ["another user's mobile", () => ({ map: { mobile: OTHER.mobile } }), []],

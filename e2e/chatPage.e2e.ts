@@ -303,6 +303,8 @@ test('input in the club group: "@" and the mention list, emoji, the toolbar, an 
   const names = mentionList(page).locator('.message-input-at__name')
   await expect(names.first()).toHaveText('所有人')
   await expect(names).toContainText([B.nick, COACH.nick, CHAT_ACCOUNTS.nickless.uuid, CHAT_ACCOUNTS.teammate.nick_name, A.nick])
+  // The crowd outgrows the sheet, which scrolls: its last member comes into view on the screen.
+  await names.last().scrollIntoViewIfNeeded()
   await expect(names.last()).toBeInViewport()
   await page.waitForTimeout(350)
   await page.screenshot({ path: test.info().outputPath('mention-list.png') })

@@ -34,5 +34,7 @@ export const CHAT_REST_URL = IM_REST_URL
 /** The chat kit's picture of a member without an avatar, and the mark of the mention-everyone entry. */
 export const CHAT_DEFAULT_AVATAR = `${STATIC_URL}/ZembuKit/default-avatar.svg`
 export const CHAT_MENTION_ICON = `${STATIC_URL}/ZembuKit/mention-all.svg`
+/** The chat kit's picture of a group without an avatar. */
+export const CHAT_DEFAULT_GROUP_AVATAR = `${STATIC_URL}/ZembuKit/default-group-avatar.svg`
 /** The notice under the settings rows that names the app's operator. */
 export const OPERATOR_NOTICE = env.VITE_OPERATOR_NOTICE ?? ''

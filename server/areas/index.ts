@@ -43,6 +43,7 @@ import brands from './brands'
 import hot from './hot'
 import search from './search'
 import follows from './follows'
+import dialogGroups from './dialogGroups'
 import reports from './reports'
 import shopGoods from './shopGoods'
 import order from './order'
@@ -55,4 +56,4 @@ import coach from './coach'
 import realStores from './realStores'
 
 /** Area modules in registration order; a later module may override an earlier one's handlers. */
-export const AREAS: AreaModule[] = [base, sms, shopConfig, imagesArea, signIn, providers, tags, appletWechat, registration, rules, wechatReturn, objectStore, map, profile, shopAddress, userDetail, chat, gear, toggles, gearReviews, gearCollections, settings, feedback, posts, certifications, comments, suits, stores, storeApply, medals, shownMedals, nearby, clubs, coupons, home, points, tickets, ticketOrders, payment, staffOrders, shopGoods, order, returnOrders, brands, hot, search, follows, reports, activities, activityOrders, clubAdmin, bankCard, coach, realStores]
+export const AREAS: AreaModule[] = [base, sms, shopConfig, imagesArea, signIn, providers, tags, appletWechat, registration, rules, wechatReturn, objectStore, map, profile, shopAddress, userDetail, chat, gear, toggles, gearReviews, gearCollections, settings, feedback, posts, certifications, comments, suits, stores, storeApply, medals, shownMedals, nearby, clubs, coupons, home, points, tickets, ticketOrders, payment, staffOrders, shopGoods, order, returnOrders, brands, hot, search, follows, dialogGroups, reports, activities, activityOrders, clubAdmin, bankCard, coach, realStores]

@@ -162,9 +162,8 @@ describe('group dialogs by name', () => {
     expect(second.data.total).toBe(4)
   })
 
-  it('offers no other operation on the dialogs yet', async () => {
+  it('offers no list of the dialogs yet', async () => {
     expect((await post(app, `${U}/dialogGroup/list`, {}, token)).http).toBe(404)
-    expect((await post(app, `${U}/dialogGroupUser/list`, { map: { dialog_group_uuid: SEARCH_GROUP.unit.uuid } }, token)).http).toBe(404)
   })
 })
 

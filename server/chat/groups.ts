@@ -6,13 +6,16 @@
 //
 // Whoever leaves (quits, is removed by the owner, or leaves the club: removed by its
 // administrator, or the membership refused) is out of the group at once, so their reads and
-// sends are refused as any non-member's, and the members left see a tip saying so. After a
-// change of the profile, of a mute, of mute-all or of a role, every member is pushed the group's
-// profile as they read it (`groupProfile`, with their own `selfInfo`).
+// sends are refused as any non-member's; the group's row leaves their list
+// (`conversationRemoved`), and the members left see a tip saying so. A new name follows the
+// name rule and is told in the group by a tip. After a change of the profile, of a mute, of
+// mute-all or of a role, every member is pushed the group's profile as they read it
+// (`groupProfile`, with their own `selfInfo`). Dismissal ends the group with its history, its
+// memberships and every row of it: the next join makes the club's group anew (service.ts).
 import type { Row } from '../core/store'
 import type { Double } from '../core/types'
 import { chatService, type ChatService } from './service'
-import { TABLE } from './tables'
+import { TABLE, groupKey } from './tables'
 import { MSG, badRequest, forbidden, notFound } from './errors'
 import { ADMINISTRATOR, CONVERSATION_TYPE, GROUP_ROLE, MESSAGE_TYPE, type GroupRole } from './protocol'
 
@@ -42,10 +45,15 @@ export const GROUP_PERMISSIONS: Readonly<Record<GroupChange, readonly GroupRole[
 export const GROUP_TIP = {
   removed: (names: string) => `${names}已被移出群聊`,
   quit: (name: string) => `${name}已退出群聊`,
+  renamed: (nick: string, name: string) => `${nick} 修改群名称为${name}`,
 } as const
 
+/** A group name: 2 to 20 of Chinese, letters, digits and underscores. */
+export const GROUP_NAME_PATTERN = /^[\p{Script=Han}A-Za-z0-9_]{2,20}$/u
+/** The refusal of any other name: the rule as the name editor's hint says it. */
+export const GROUP_NAME_HINT = '仅限中文、字母、数字和下划线，2-20个字'
+
 const RANK: Record<GroupRole, number> = { Owner: 3, Admin: 2, Member: 1 }
-export const NAME_MAX = 30
 export const NOTIFICATION_MAX = 300
 export const MUTE_MAX_SECONDS = 30 * 24 * 3600
 export const MEMBER_PAGE_MAX = 100
@@ -156,6 +164,7 @@ export class GroupOps {
     const group = this.service.requireGroup(groupID)
     this.allow('quit', group, viewer)
     this.d.store.remove(TABLE.member, (m) => m.group_id === group.uuid && m.account === viewer)
+    this.dropRow(viewer, String(group.uuid))
     this.tip(String(group.uuid), GROUP_TIP.quit(this.nameOf(viewer)))
   }
 
@@ -164,7 +173,7 @@ export class GroupOps {
     this.allow('updateProfile', group, viewer)
     const patch: Row = {}
     if (changes.name !== undefined) {
-      if (!isText(changes.name) || changes.name.trim() === '' || changes.name.length > NAME_MAX) throw badRequest('群名称不正确')
+      if (!isText(changes.name) || !GROUP_NAME_PATTERN.test(changes.name)) throw badRequest(GROUP_NAME_HINT)
       patch.name = changes.name
     }
     if (changes.notification !== undefined) {
@@ -172,7 +181,9 @@ export class GroupOps {
       patch.notification = changes.notification
     }
     if (!Object.keys(patch).length) throw badRequest()
+    const renamed = patch.name !== undefined && patch.name !== group.name
     this.d.store.patch(group, patch)
+    if (renamed) this.tip(String(group.uuid), GROUP_TIP.renamed(this.nameOf(viewer), String(patch.name)))
     if (patch.name !== undefined) this.pushRows(String(group.uuid))
     this.pushProfiles(String(group.uuid))
   }
@@ -215,6 +226,7 @@ export class GroupOps {
     if (targets.some((t) => t.role === GROUP_ROLE.OWNER)) throw forbidden()
     const gone = new Set(targets)
     this.d.store.remove(TABLE.member, (m) => gone.has(m))
+    for (const member of gone) this.dropRow(String(member.account), String(group.uuid))
     this.tip(String(group.uuid), GROUP_TIP.removed([...gone].map((m) => this.nameOf(String(m.account))).join('、')))
   }
 
@@ -224,7 +236,7 @@ export class GroupOps {
    * member the owner removed. Should it own the group, the administrator takes the group over.
    */
   leaveClub(clubUuid: string, account: string, actor: string): boolean {
-    const group = this.d.store.find(TABLE.group, (g) => g.uuid === clubUuid && !g.is_dismissed)
+    const group = this.d.store.find(TABLE.group, (g) => g.uuid === clubUuid)
     const row = group ? this.service.member(clubUuid, account) : undefined
     if (!group || !row) return false
     if (row.role === GROUP_ROLE.OWNER) {
@@ -234,6 +246,7 @@ export class GroupOps {
       this.d.store.patch(group, { owner_account: actor })
     }
     this.d.store.remove(TABLE.member, (m) => m === row)
+    this.dropRow(account, clubUuid)
     this.tip(clubUuid, GROUP_TIP.removed(this.nameOf(account)))
     return true
   }
@@ -250,11 +263,25 @@ export class GroupOps {
     this.pushProfiles(String(group.uuid))
   }
 
+  /** Ends the group: its memberships, its messages and every account's row of it go, and each holder of a row is told. */
   dismiss(viewer: string, groupID: unknown): void {
     const group = this.service.requireGroup(groupID)
     this.allow('dismiss', group, viewer)
-    this.d.store.remove(TABLE.member, (m) => m.group_id === group.uuid)
-    this.d.store.patch(group, { is_dismissed: true })
+    const id = String(group.uuid)
+    const conversationID = `${CONVERSATION_TYPE.GROUP}${id}`
+    this.d.store.remove(TABLE.member, (m) => m.group_id === id)
+    this.d.store.remove(TABLE.message, (m) => m.conversation_key === groupKey(id))
+    const rows = this.d.store.remove(TABLE.conversation, (r) => r.conversation_id === conversationID)
+    this.d.store.remove(TABLE.group, (g) => g === group)
+    for (const account of new Set(rows.filter((r) => !r.is_deleted).map((r) => String(r.user_uuid)))) {
+      this.service.pushTo(account, 'conversationRemoved', () => ({ conversationID }))
+    }
+  }
+
+  /** The group's row leaves the list of an account that is no longer a member. */
+  private dropRow(account: string, groupID: string): void {
+    const row = this.service.row(account, `${CONVERSATION_TYPE.GROUP}${groupID}`)
+    if (row && !row.is_deleted) this.service.remove(account, row.conversation_id)
   }
 
   private nameOf(account: string): string {

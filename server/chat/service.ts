@@ -160,11 +160,11 @@ export class ChatService {
     return accountProfile(this.d, id) ?? { userID: id, nick: '', avatar: '' }
   }
 
-  /** The group of a club, made when first asked for (owner: the club's administrator). */
+  /** The group of a club, made when first asked for, and again after a dismissal (owner: the club's administrator). */
   group(groupID: unknown): Row | undefined {
     if (!isText(groupID) || groupID === '') return undefined
     const found = this.d.store.find(TABLE.group, (g) => g.uuid === groupID)
-    if (found) return found.is_dismissed ? undefined : found
+    if (found) return found
     const club = this.d.store.byUuid('club', groupID)
     if (!club) return undefined
     const admin = this.d.store.find(
@@ -388,6 +388,5 @@ function newGroupRow(groupID: string, club: Row, owner: string): Row {
     join_option: JOIN_OPTION.APPROVAL,
     owner_account: owner,
     mute_all: false,
-    is_dismissed: false,
   }
 }

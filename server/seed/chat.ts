@@ -60,7 +60,6 @@ const chat: SeedPart = (t) => {
       join_option: JOIN_OPTION.APPROVAL,
       owner_account: B.uuid,
       mute_all: false,
-      is_dismissed: false,
     },
   ]
   const chatGroupMember: Row[] = [

@@ -51,11 +51,13 @@ describe('the chat fixtures, each group posted alone', () => {
     expect((await app.inject({ method: 'GET', url: '/seed-files/chat-voice.wav' })).headers['content-type']).toBe('audio/wav')
   })
 
-  it('chatCrowd: the crowd are members of the club and its group; 队员01 may not speak for a day', async () => {
+  it('chatCrowd: the crowd are members of the club and its group, 王教练 its administrator; 队员01 may not speak for a day', async () => {
     await postGroup('chatCrowd')
     const owner = await signedInClient(app, DEMO_ACCOUNTS.clubAdmin.mobile)
-    const members = (await owner.call('groupMembers', { groupID: DEMO_CLUB.uuid })).data.memberList.map((m: { userID: string }) => m.userID)
-    expect(members).toEqual([DEMO_ACCOUNTS.clubAdmin.uuid, ...CHAT_CROWD])
+    const list = (await owner.call('groupMembers', { groupID: DEMO_CLUB.uuid })).data.memberList as Array<{ userID: string; role: string; nick: string }>
+    expect(list.map((m) => m.userID)).toEqual([DEMO_ACCOUNTS.clubAdmin.uuid, ...CHAT_CROWD])
+    expect(list.map((m) => m.role)).toEqual(['Owner', 'Admin', ...Array(8).fill('Member')])
+    expect(list.slice(-6).map((m) => m.nick)).toEqual(['队员02', '队员03', '队员04', '队员05', '队员06', '队员07'])
     for (const account of CHAT_CROWD) expect(approvedClubMember(account)).toBe(true)
     const send = async (mobile: string) =>
       (await (await signedInClient(app, mobile)).call('send', { clientID: `c-${mobile}`, conversationID: GROUP, type: 'text', payload: { text: '大家好' } })).code

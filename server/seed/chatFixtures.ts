@@ -5,8 +5,9 @@
  * - `chatMedia`: 王教练 sends A pictures of four shapes, voices (12 s, one without a file, one no
  *   browser plays), the gear seed's review video, a file, a place, custom messages (an https
  *   link, a "javascript:" link, data that is not JSON); A's 「周六七点集合」 is withdrawn.
- * - `chatCrowd`: the demo club's chat group (owner 俱乐部管理员) gains 王教练, the member without
- *   a nick and 队员01 (muted for a day), each an approved member of the club; two messages.
+ * - `chatCrowd`: the demo club's chat group (owner 俱乐部管理员) gains 王教练 as its administrator,
+ *   the member without a nick, 队员01 (muted for a day) and 队员02 to 队员07, each an approved
+ *   member of the club; two messages. With A and "tolvek" after A's club-home visit it holds 12.
  * - `chatInjection`: the markup-named account writes A texts that must show as they are.
  * - `chatList`: more people have written A, so that A's list fills the screen, with every kind
  *   of badge and time.
@@ -21,6 +22,7 @@ import { CHAT_ACCOUNTS, CHAT_STORE, DEMO_CLUB } from './chat'
 import { CLUB_GUESTS } from './clubMembers'
 import { REVIEW_VIDEO_KEY } from './gear'
 import { SEARCH_USER } from './search'
+import { TEAMMATES } from './teammates'
 import type { SeedPart, SeedTools } from './tools'
 
 const A = DEMO_ACCOUNTS.member
@@ -149,26 +151,35 @@ const media: SeedPart = (t) => {
   ])
 }
 
-/** The crowd of the demo club's chat group, beside its owner. */
-export const CHAT_CROWD = [COACH.uuid, CHAT_ACCOUNTS.nickless.uuid, CHAT_ACCOUNTS.teammate.uuid] as const
+/** 队员02 to 队员07, plain members of the crowd. */
+export const CROWD_TEAMMATES = [TEAMMATES[2], TEAMMATES[3], TEAMMATES[4], TEAMMATES[5], TEAMMATES[6], TEAMMATES[7]] as const
+
+/** The crowd of the demo club's chat group, beside its owner, in the order they joined; the coach is its administrator. */
+export const CHAT_CROWD: readonly string[] = [
+  COACH.uuid,
+  CHAT_ACCOUNTS.nickless.uuid,
+  CHAT_ACCOUNTS.teammate.uuid,
+  ...CROWD_TEAMMATES.map((m) => m.uuid),
+]
 
 const crowd: SeedPart = (t) => {
   const club = DEMO_CLUB.uuid
   const groupID = `${CONVERSATION_TYPE.GROUP}${club}`
+  const days = (i: number) => (CHAT_CROWD.length + 1 - i) * t.DAY
   const chatGroupMember: Row[] = CHAT_CROWD.map((account, i) => ({
     group_id: club,
     account,
-    role: GROUP_ROLE.MEMBER,
-    join_time: t.base - (9 - i) * t.DAY,
+    role: account === COACH.uuid ? GROUP_ROLE.ADMIN : GROUP_ROLE.MEMBER,
+    join_time: t.base - days(i),
     mute_until: account === CHAT_ACCOUNTS.teammate.uuid ? t.base + t.DAY : 0,
   }))
   // The coach's membership is the directory's own (the seed's).
-  const clubMember: Row[] = [CHAT_ACCOUNTS.nickless, CHAT_ACCOUNTS.teammate].map((a, i) => ({
+  const clubMember: Row[] = CHAT_CROWD.filter((account) => account !== COACH.uuid).map((account) => ({
     club_uuid: club,
-    user_uuid: a.uuid,
+    user_uuid: account,
     join_status: 1,
     member_role: '',
-    join_time: t.at(-(9 - i) * t.DAY),
+    join_time: t.at(-days(CHAT_CROWD.indexOf(account))),
   }))
   const chatMessage = messages(
     t,

@@ -10,7 +10,8 @@
  * and a points log of fourteen entries (`pointsLog`, in ./pointsLogFixtures); the demo club's
  * news gets its administrator's post with two pictures, liked by the member (`clubNews`).
  * The merchant and the applicant get three certified gear items for suits, and the applicant
- * two packages (`suits`, in ./suitFixtures).
+ * two packages (`suits`, in ./suitFixtures). The member administers the group dialog 「周末刻滑小队」
+ * of sixteen and follows three teammates more (`weekendSquad`, `memberFollows`, in ./dialogGroupFixtures).
  */
 import type { Row, SeedTables } from '../core/store'
 import { DEMO_ACCOUNTS } from './accounts'
@@ -21,6 +22,7 @@ import { accountAgreesWithLog, pointsLogFixtures } from './pointsLogFixtures'
 import { clubNewsFixtures } from './clubNewsFixtures'
 import { suitFixtures } from './suitFixtures'
 import { CHAT_FIXTURES } from './chatFixtures'
+import { DIALOG_GROUP_FIXTURES } from './dialogGroupFixtures'
 import { seedTools, type SeedPart, type SeedTools } from './tools'
 
 /** The sub-groups of 「服饰」. */
@@ -303,6 +305,8 @@ export const FIXTURES = {
   suits: suitFixtures,
   // The chat's conversations, one group each (chatFixtures.ts).
   ...CHAT_FIXTURES,
+  // The back-end message system's group dialog and the member's follows (dialogGroupFixtures.ts).
+  ...DIALOG_GROUP_FIXTURES,
 } as const satisfies Record<string, SeedPart>
 
 export type FixtureGroup = keyof typeof FIXTURES

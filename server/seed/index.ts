@@ -2,6 +2,7 @@ import type { SeedTables } from '../core/store'
 import base from './base'
 import account from './account'
 import chat from './chat'
+import teammates from './teammates'
 import profile from './profile'
 import gear from './gear'
 import rules from './rules'
@@ -33,7 +34,7 @@ import stores from './stores'
 import { seedTools, type SeedPart } from './tools'
 
 /** Seed parts in load order; each area adds its file here. */
-export const SEED_PARTS: SeedPart[] = [base, account, profile, chat, gear, rules, guidance, settings, posts, comments, medals, people, clubs, home, tickets, ticketOrders, payment, mall, brands, hot, search, fans, activities, activityOrders, activitySignUps, clubMembers, couponClaims, goodsOrders, coach, realStores, stores]
+export const SEED_PARTS: SeedPart[] = [base, account, profile, chat, teammates, gear, rules, guidance, settings, posts, comments, medals, people, clubs, home, tickets, ticketOrders, payment, mall, brands, hot, search, fans, activities, activityOrders, activitySignUps, clubMembers, couponClaims, goodsOrders, coach, realStores, stores]
 
 /** The whole seed for one base time: each part's records appended per entity (`parts` adds the fixtures' parts after the seed's). */
 export function buildSeed(baseTime: number, publicUrl: string, parts: readonly SeedPart[] = SEED_PARTS): SeedTables {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { leavesConversation, muteKey, pageTitle, reEditText, sendTarget } from './chatPage'
+import { leavesConversation, muteKey, pageConversationID, pageTitle, reEditText, sendTarget } from './chatPage'
 
 describe('pageTitle', () => {
   it.each([
@@ -9,6 +9,17 @@ describe('pageTitle', () => {
     [{ currentConversationID: 'C2Cx' }, '聊天室'],
   ])('%j shows %j', (query, title) => {
     expect(pageTitle(query)).toBe(title)
+  })
+})
+
+describe('pageConversationID', () => {
+  it.each([
+    [{ currentConversationID: 'C2Cx' }, 'GROUPc1', 'C2Cx'],
+    [{}, 'GROUPc1', 'GROUPc1'],
+    [{ currentConversationID: '' }, 'GROUPc1', 'GROUPc1'],
+    [{}, '', ''],
+  ])('%j with the engine on %j shows %j', (query, engine, shown) => {
+    expect(pageConversationID(query, engine)).toBe(shown)
   })
 })
 

@@ -1,6 +1,6 @@
-// Rules of the chat page: its title, what an editor request from the list does, what stands in
-// place of the editor for a muted member, where a send goes, and when leaving the page leaves
-// the engine's conversation.
+// Rules of the chat page: its title, its conversation, what an editor request from the list
+// does, what stands in place of the editor for a muted member, where a send goes, and when
+// leaving the page leaves the engine's conversation.
 import { CONVERSATION_TYPE, GROUP_ROLE } from '../../../platform/chat/constants'
 import type { GroupProfile } from '../../../platform/chat/engine'
 
@@ -9,6 +9,12 @@ export const DEFAULT_TITLE = '聊天室'
 /** The title bar's text: the query's `titleValue` as given (an empty one stays empty), else "聊天室". */
 export function pageTitle(query: Record<string, string | undefined>): string {
   return Object.prototype.hasOwnProperty.call(query, 'titleValue') && typeof query.titleValue === 'string' ? query.titleValue : DEFAULT_TITLE
+}
+
+/** The page's conversation: the query's, or, opened without one, the engine's current conversation. */
+export function pageConversationID(query: Record<string, string | undefined>, engineConversationID: string): string {
+  const id = query.currentConversationID
+  return typeof id === 'string' && id !== '' ? id : engineConversationID
 }
 
 /** The text that a "reedit" request puts into the editor, or null for any other request. */

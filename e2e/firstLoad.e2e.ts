@@ -1,12 +1,16 @@
-// What a person meets on a first load and on first taps: the home and gear tabs keep the room of
-// each section that waits for its reply (nothing below it moves when the rows come), the pages of
-// the usual next taps load while the app is idle, and the region picker's chunk (with its area
-// data) loads only when the picker opens.
+// What a person meets on a first load and on first taps: a tab opened by address has its first
+// reads under way before the app's scripts (each sent once) and draws their rows and pictures; the
+// home and gear tabs keep the room of each section that waits for its reply (nothing below it
+// moves when the rows come), the pages of the usual next taps load while the app is idle, the
+// region picker's chunk (with its area data) loads only when the picker opens, and a post's video
+// shows its still until it plays.
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import type { Page } from '@playwright/test'
-import { expect, test, fault, openApp, resetDouble, signedInStorage, topPage } from './support'
+import { expect, test, fault, openApp, requestsTo, resetDouble, signedInStorage, topPage } from './support'
 import { buildDir } from './stack'
+import { FIRST_READS, firstReadBody } from '../src/firstReads'
+import { DEMO_ACCOUNTS } from '../server/seed/accounts'
 
 const API = '/v1/user/'
 const MEMBER = '13800000001'
@@ -74,6 +78,47 @@ test('home: the coupons and hot activities keep their room until their replies, 
   await expectSteady(page)
 })
 
+/** Whether the first picture of the selector in the top page has come in. */
+const pictureIn = (page: Page, selector: string) =>
+  topPage(page)
+    .locator(selector)
+    .first()
+    .evaluate((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0)
+
+test.describe('a tab opened by address', () => {
+  const TABS = [
+    ['the gear tab', 'pages/Page2/index', '[data-testid="hot-goods-item"]', '.gear-tab__goods-thum'],
+    ['the mall tab', 'pages/Page5/index', '.mall__cell', '.mall__swipe-img'],
+    ['the feed tab', 'pages/Page3/index', '[data-testid="post"]', '[data-testid="post-image"]'],
+  ] as const
+
+  for (const [name, route, row, picture] of TABS) {
+    test(`${name}: its first reads leave before the app's scripts, once each, and the tab draws their rows and pictures`, async ({ page, request }) => {
+      const storage = await signedInStorage(request, MEMBER)
+      const asked: string[] = []
+      const tokens = new Map<string, string | undefined>()
+      page.on('request', (req) => {
+        const path = new URL(req.url()).pathname
+        asked.push(path)
+        tokens.set(path, req.headers().token)
+      })
+      await openApp(page, `/${route}`, { storage })
+      await expect(topPage(page).locator(row).first()).toBeVisible()
+      await expect.poll(() => pictureIn(page, picture)).toBe(true)
+
+      const startup = `/${builtFile('startup')}`
+      for (const read of FIRST_READS[route]) {
+        const address = `${API.slice(0, -1)}${read.path}`
+        expect(asked.indexOf(address), address).toBeGreaterThanOrEqual(0)
+        expect(asked.indexOf(address), `${address} before ${startup}`).toBeLessThan(asked.indexOf(startup))
+        // The double received it once, as the tab's own request, with the stored sign-in.
+        expect((await requestsTo(request, address)).map((r) => r.body)).toEqual([firstReadBody(read, DEMO_ACCOUNTS.member.uuid)])
+        expect(tokens.get(address)).toBe((storage.token_info as { token: string }).token)
+      }
+    })
+  }
+})
+
 test('gear tab, signed out: the hot brands and hot goods keep one row each until their replies', async ({ page, request }) => {
   await fault(request, { path: `${API}hotGoodsBrand/getAll`, delayMs: 1500 })
   await fault(request, { path: `${API}hotGoods/getAll`, delayMs: 1500 })
@@ -114,4 +159,32 @@ test('the club directory loads while the home tab is idle; the region picker and
   await directory.locator('.club-directory__filter').click()
   await expect(directory.locator('.popup-address .van-picker-column')).toHaveCount(3)
   expect(fetched).toContain(pickerFile)
+})
+
+test('gear tab: until the brands and their letters answer, the index keeps the screen, and the tab bar\'s room does not move in view', async ({ page, request }) => {
+  await fault(request, { path: `${API}goodsBrand/getAll`, delayMs: 1200 })
+  await fault(request, { path: `${API}goodsBrand/getInitial`, delayMs: 1800 })
+  await recordShifts(page)
+  await openApp(page, '/pages/Page2/index')
+  await expect(topPage(page).getByTestId('hot-goods-item').first()).toBeVisible()
+  await expect(topPage(page).getByTestId('index-brand')).toHaveCount(0)
+  await expect(topPage(page).getByTestId('index-brand').first()).toBeVisible()
+  await expectSteady(page)
+})
+
+test("the feed: a post's video shows the object store's still until it plays", async ({ page, request }) => {
+  const stills: Array<{ url: string; type: string }> = []
+  page.on('response', (res) => {
+    if (res.url().includes('?vframe/jpg/offset/1')) stills.push({ url: new URL(res.url()).pathname, type: res.headers()['content-type'] ?? '' })
+  })
+  await openApp(page, '', { storage: await signedInStorage(request, MEMBER) })
+  await topPage(page).locator('.custom-tabbar__item[data-tab="Page3"]').click()
+  const video = topPage(page).getByTestId('post-video')
+  await expect(video).toHaveCount(1)
+  const src = await video.getAttribute('src')
+  await expect(video).toHaveAttribute('poster', `${src}?vframe/jpg/offset/1`)
+  await expect(video).toHaveAttribute('preload', 'none')
+  await expect.poll(() => stills).toEqual([{ url: new URL(src!, page.url()).pathname, type: 'image/jpeg' }])
+  await video.scrollIntoViewIfNeeded()
+  await page.screenshot({ path: test.info().outputPath('feed-video-still.png') })
 })

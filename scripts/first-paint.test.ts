@@ -1,10 +1,15 @@
 import path from 'node:path'
 import { mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import customTabbar from '../src/components/custom/customTabbar.vue'
-import { STATIC_IMAGE_URL } from '../src/config'
+import { BASE_URL, STATIC_IMAGE_URL } from '../src/config'
 import { tabBar } from '../src/pages.config'
-import { firstPaintTable, insertIntoHead, preloadScript, tabPictures, type FirstPaintTable } from './first-paint'
+import { FIRST_READS } from '../src/firstReads'
+import { readGearTab } from '../src/pages/Page2/gearTab'
+import { readTree } from '../src/pages/Page5/mall'
+import { readPosts, storedUserUuid } from '../src/pages/Page3/feed'
+import { getStorageSync } from '../src/platform/storage'
+import { RAISED_PICTURE, firstPaintTable, firstReadTable, insertIntoHead, preloadScript, type FirstPaintTable } from './first-paint'
 
 const SRC = '/app/src'
 const chunk = (fileName: string, imports: string[] = [], css: string[] = [], module?: string, isEntry = false, moduleIds: string[] = []) => ({
@@ -57,10 +62,10 @@ describe('the table of first-page files', () => {
     expect(names(table.routes['pages/Page2/index'])).toEqual(['/assets/Page2.js', '/assets/PullDown.js', '/assets/PullDown.css'])
   })
 
-  it('carries the tabs only (no other page), and the tab bar in order with its raised button', () => {
+  it('carries the tabs only (no other page), the raised button and the first reads of those tabs', () => {
     expect(Object.keys(table.routes)).toEqual(['pages/Page1/index', 'pages/Page2/index'])
-    expect(table.tabs.map(([route]) => route)).toEqual(tabBar.list.map((tab) => tab.pagePath))
-    expect(table.tabs.filter((tab) => tab[3]).map(([route]) => route)).toEqual(['pages/Page5/index'])
+    expect(table.raised).toBe(`/static-image/${RAISED_PICTURE}`)
+    expect(Object.keys(table.reads.tabs)).toEqual(['pages/Page2/index'])
     expect(table.entryRoute).toBe('pages/Page1/index')
   })
 
@@ -70,21 +75,12 @@ describe('the table of first-page files', () => {
   })
 })
 
-describe('the tab bar pictures of a tab page', () => {
-  it.each(tabBar.list.map((tab, index) => [index, tab.pagePath] as const))(
-    'are those customTabbar draws with tab %i (%s) selected, the raised button leading',
-    (current, route) => {
-      const drawn = mount(customTabbar, { props: { current } })
-        .findAll('img')
-        .map((img) => img.attributes('src'))
-      const { lead, rest } = tabPictures(route, STATIC_IMAGE_URL)
-      expect([...lead, ...rest].sort()).toEqual([...drawn].sort())
-      expect(lead).toEqual([drawn[2]])
-    },
-  )
-
-  it('are none on another page', () => {
-    expect(tabPictures('assemble/Login/App/Login/index', '/static-image')).toEqual({ lead: [], rest: [] })
+describe('the raised button of the tab bar', () => {
+  it.each(tabBar.list.map((_, index) => index))('is the picture customTabbar draws in the middle with tab %i selected', (current) => {
+    const drawn = mount(customTabbar, { props: { current } })
+      .findAll('img')
+      .map((img) => img.attributes('src'))
+    expect(drawn[2]).toBe(`${STATIC_IMAGE_URL}/${RAISED_PICTURE}`)
   })
 })
 
@@ -95,12 +91,8 @@ describe('the preload script', () => {
     files: ['startup.js', 'startup.css', 'Page1.js', 'Page1.css', 'frame.js'],
     startup: [0, 1],
     routes: { 'pages/Page1/index': [2, 3, 4] },
-    host: '/img',
-    tabs: [
-      ['pages/Page1/index', 'page1-new.png', 'page1.png', 0],
-      ['pages/Page5/index', 'shoop.png', 'shoop.png', 1],
-      ['pages/Page2/index', 'page2-new.png', 'page2.png', 0],
-    ],
+    raised: '/img/shoop.png',
+    reads: firstReadTable([], ''),
   }
 
   afterEach(() => {
@@ -124,14 +116,12 @@ describe('the preload script', () => {
     'modulepreload - /assets/startup.js',
     'modulepreload - /assets/Page1.js',
     'modulepreload - /assets/frame.js',
-    'preload image /img/page1.png',
-    'preload image /img/page2-new.png',
   ]
 
   it.each([
     ['no address: the entry page', '', HOME],
     ['a tab by address', '#/pages/Page1/index?from=share', HOME],
-    ['another page: the start-up chunk only, no pictures', '#/assemble/Login/App/Login/index', STARTUP],
+    ['another page: the start-up chunk only, no picture', '#/assemble/Login/App/Login/index', STARTUP],
     ['an unknown address: the start-up chunk only', '#/no/such/page', STARTUP],
     ['a hash that is no address: the entry page', '#section', HOME],
   ])('%s', (_, hash, links) => {
@@ -144,5 +134,106 @@ describe('the preload script', () => {
       '<head>\n    <script type="module" src="/a.js"></script>\n    <script>X</script>\n    <link rel="stylesheet" href="/a.css">\n  </head>',
     )
     expect(insertIntoHead('<head></head>', 'X')).toBe('<head><script>X</script>\n    </head>')
+  })
+})
+
+describe('the first reads of a tab', () => {
+  // The build's table of every tab with reads, against the app's own request layer and tab reads.
+  const routes = Object.keys(FIRST_READS)
+  const table: FirstPaintTable = {
+    entryRoute: 'pages/Page1/index',
+    dir: '/assets/',
+    files: [],
+    startup: [],
+    routes: Object.fromEntries(tabBar.list.map((tab) => [tab.pagePath, []])),
+    raised: '/img/shoop.png',
+    reads: firstReadTable(routes, BASE_URL),
+  }
+  const SIGNED_IN = { token_info: { token: 'tk-1' }, user_info: { uuid: 'u-1', nick_name: 'A' } }
+  /** What each tab posts on its first show, through the request layer. */
+  const TAB_READS: Record<string, () => unknown> = {
+    'pages/Page2/index': () => readGearTab({ hotBrands() {}, hotGoods() {}, brands() {}, letters() {} }),
+    'pages/Page5/index': () => readTree(),
+    'pages/Page3/index': () => readPosts(storedUserUuid(getStorageSync('user_info'))),
+  }
+
+  let sent: Array<{ url: string; body: string; header: Record<string, string> }> = []
+
+  /** Runs the script on a first load of `hash`; the back-end answers a path's body from `replies`. */
+  function firstLoad(hash: string, storage: Record<string, unknown>, replies: Record<string, string> = {}): void {
+    sent = []
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string, init: RequestInit) => {
+        sent.push({ url, body: String(init.body), header: init.headers as Record<string, string> })
+        const path = url.slice(`${BASE_URL}/v1/user`.length)
+        return new Response(replies[path] ?? '{"status":true,"data":[]}', { status: 200, headers: { 'content-type': 'application/json' } })
+      }),
+    )
+    for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, JSON.stringify(value))
+    window.location.hash = hash
+    new Function(preloadScript(table))()
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    localStorage.clear()
+    delete window.__firstReads
+    document.head.innerHTML = ''
+    window.location.hash = ''
+  })
+
+  it('covers every tab that has reads', () => {
+    expect(Object.keys(TAB_READS).sort()).toEqual([...routes].sort())
+  })
+
+  it.each(routes.flatMap((route) => [[route, 'signed out', {}] as const, [route, 'signed in', SIGNED_IN] as const]))(
+    '%s, %s: posted before the app runs, then taken by the tab\'s own request, none sent twice',
+    async (route, _, storage) => {
+      firstLoad(`#/${route}`, storage)
+      const early = sent.map((r) => r.url)
+      expect(early).toEqual(FIRST_READS[route].map((read) => `${BASE_URL}/v1/user${read.path}`))
+      if ('token_info' in storage) expect(sent.every((r) => r.header.Token === 'tk-1')).toBe(true)
+      else expect(sent.some((r) => 'Token' in r.header)).toBe(false)
+
+      TAB_READS[route]()
+      await vi.waitFor(() => expect(window.__firstReads).toEqual([]))
+      const posts = sent.map((r) => `${r.url} ${r.body}`)
+      expect(new Set(posts).size).toBe(posts.length)
+    },
+  )
+
+  const picturesPreloaded = () =>
+    [...document.head.querySelectorAll('link[as="image"]')].map((link) => `${link.getAttribute('href')}${link.fetchPriority === 'high' ? ' high' : ''}`)
+
+  const GEAR = ['pages/Page2/index', '/hotGoods/getAll'] as const
+  it.each([
+    [
+      'the first three of the hot gear, at a high priority; rows without a picture skipped',
+      GEAR,
+      JSON.stringify({ status: true, data: [1, 2, 3, 4, 5].map((n) => ({ goods_info: n === 2 ? null : { thum: `/seed-files/g${n}.svg` } })) }),
+      ['/seed-files/g1.svg high', '/seed-files/g3.svg high', '/seed-files/g4.svg high'],
+    ],
+    [
+      "the still of the first post's video, then the first three pictures of the posts",
+      ['pages/Page3/index', '/goodsAuth/list'] as const,
+      JSON.stringify({ data: { list: [{ video: '/seed-files/v.webm', imgs: ['/a.svg', '/b.svg'] }, { video: '/seed-files/w.webm', imgs: ['/c.svg', '/d.svg'] }] } }),
+      ['/seed-files/v.webm?vframe/jpg/offset/1 high', '/a.svg high', '/b.svg high', '/c.svg high'],
+    ],
+    ['none for a reply that is no JSON', GEAR, 'Bad Gateway', []],
+    ['none that is not an http(s) address or a path', GEAR, JSON.stringify({ data: [{ goods_info: { thum: 'javascript:alert(1)' } }, { goods_info: { thum: 7 } }] }), []],
+  ])('preloads the pictures its reply names: %s', async (_, [route, path], reply, pictures) => {
+    firstLoad(`#/${route}`, {}, { [path]: reply })
+    await Promise.all(window.__firstReads!.map((read) => read.reply))
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(picturesPreloaded().filter((link) => !link.includes('shoop'))).toEqual(pictures)
+  })
+
+  it('posts nothing on a tab without reads, another page or a hash that names no page', () => {
+    for (const hash of ['#/pages/Page1/index', '#/pages/Page4/index', '#/assemble/Login/App/Login/index', '#/constructor']) {
+      firstLoad(hash, SIGNED_IN)
+      expect(sent).toEqual([])
+      expect(window.__firstReads).toBeUndefined()
+    }
   })
 })

@@ -1,5 +1,6 @@
 // The first-load budgets of a build (default dist/, or the folder given), gzipped:
-// - index.html, with the preload table of the first page, at most 1.5 KB;
+// - index.html, with the preload table of the first page and the tabs' first reads, at most 2 KB
+//   (it arrives in the first round trip either way; the first reads save one for each tab's data);
 // - the entry script at most 45 KB;
 // - each tab's first load at most 90 KB of JavaScript and CSS in at most 15 files: the entry with
 //   its static imports and styles, and what index.html preloads for that tab (the start-up chunk,
@@ -11,7 +12,7 @@ import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
 const KB = 1024
-const BUDGET = { html: 1.5 * KB, entry: 45 * KB, tab: 90 * KB, tabFiles: 15 }
+const BUDGET = { html: 2 * KB, entry: 45 * KB, tab: 90 * KB, tabFiles: 15 }
 
 const dist = process.argv[2] || 'dist'
 const manifestPath = join(dist, '.vite', 'manifest.json')
@@ -58,7 +59,7 @@ if (!table) {
   failures.push('index.html carries no preload table')
 } else {
   const entryFiles = closure(entryKey)
-  for (const [route] of table.tabs) {
+  for (const route of Object.keys(table.routes)) {
     const preloaded = [...table.startup, ...(table.routes[route] ?? [])].map((i) => `${table.dir.replace(/^\//, '')}${table.files[i]}`)
     const files = new Set([...entryFiles, ...preloaded])
     const missing = [...closure(`src/${route}.vue`)].filter((file) => !files.has(file))

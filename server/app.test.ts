@@ -33,3 +33,17 @@ describe('a JSON body that is not a record', () => {
     }
   })
 })
+
+describe('the seed files', () => {
+  it.each([
+    ['a video', '/seed-files/gear-review.webm', 200, 'video/webm'],
+    ['the still of a video, as the object store answers it', '/seed-files/gear-review.webm?vframe/jpg/offset/1', 200, 'image/jpeg'],
+    ['the still, its query encoded', '/seed-files/gear-review.webm?vframe%2Fjpg%2Foffset%2F1', 200, 'image/jpeg'],
+    ['no still of a picture', '/seed-files/banner-1.svg?vframe/jpg/offset/1', 404, 'application/json'],
+    ['another query: the file itself', '/seed-files/gear-review.webm?v=2', 200, 'video/webm'],
+  ])('%s', async (_, url, status, type) => {
+    const res = await app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(status)
+    expect(res.headers['content-type']).toContain(type)
+  })
+})

@@ -40,6 +40,20 @@ declare module 'fastify' {
 }
 
 const ALLOWED_HEADERS = 'Content-Type, Request-Source, Client-Type, Token'
+const STILL_QUERY = /^vframe\/jpg\/offset\/\d+$/
+
+const extensionOf = (name: string) => name.slice(name.lastIndexOf('.') + 1).toLowerCase()
+
+/** Whether a request's query asks for a still picture of a video. */
+function stillAsked(address: string): boolean {
+  const mark = address.indexOf('?')
+  if (mark < 0) return false
+  try {
+    return STILL_QUERY.test(decodeURIComponent(address.slice(mark + 1)))
+  } catch {
+    return false
+  }
+}
 const SEED_FILES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'seed', 'files')
 const SEED_FILE_TYPES: Record<string, string> = {
   svg: 'image/svg+xml',
@@ -228,15 +242,25 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
     return run(handler, makeCall('helper', request.params.action, request, reply))
   })
 
-  // Pictures and videos of the seed.
+  // Pictures and videos of the seed. As the object store does, a video's address followed by
+  // "?vframe/jpg/offset/<n>" answers a still of it: the seed file named after the video with
+  // "-still.jpg" ("gear-review.webm" -> "gear-review-still.jpg").
   const seedFiles = new Set(readdirSync(SEED_FILES_DIR))
   app.get<{ Params: { name: string } }>('/seed-files/:name', async (request, reply) => {
-    const name = request.params.name
+    let name = request.params.name
     if (!seedFiles.has(name)) {
       reply.code(404)
       return fail('文件不存在', 404)
     }
-    const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase()
+    if (stillAsked(request.url)) {
+      const still = SEED_FILE_TYPES[extensionOf(name)]?.startsWith('video/') ? `${name.slice(0, name.lastIndexOf('.'))}-still.jpg` : ''
+      if (!seedFiles.has(still)) {
+        reply.code(404)
+        return fail('文件不存在', 404)
+      }
+      name = still
+    }
+    const ext = extensionOf(name)
     reply.header('Cache-Control', 'public, max-age=3600')
     return reply.type(SEED_FILE_TYPES[ext] ?? 'application/octet-stream').send(readFileSync(join(SEED_FILES_DIR, name)))
   })

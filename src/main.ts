@@ -11,11 +11,12 @@ import { installHistory, addressOfHash } from './platform/history'
 import { installAppVisibility } from './platform/appVisibility'
 import { startIdlePrefetch } from './platform/idlePrefetch'
 import { prefetchPlan } from './nextPages'
+import { loadAnyPage } from './tabPages'
 
-// The entry holds the runtime and the store; the page files table, the route table, the shared
+// The entry holds the runtime, the store and the tab pages' loaders; the route table, the shared
 // globals and the control kit's layers are chunks of their own, which the first page's preloads
-// fetch beside the entry.
-setPageLoader((path) => import('./pageModules').then((pages) => pages.loadPage(path)))
+// fetch beside the entry, and the table of every other page file loads when first needed.
+setPageLoader(loadAnyPage)
 
 const app = createApp(App)
 app.use(store)

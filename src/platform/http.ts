@@ -1,5 +1,6 @@
 import { networkTimeout } from '../appShell'
 import { runtimeSettings } from './settings'
+import { takeFirstRead } from './firstReads'
 
 export interface RequestOptions {
   url: string
@@ -59,20 +60,36 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
-async function send(
-  url: string,
-  init: RequestInit,
-  timeout: number,
-): Promise<RequestSuccess> {
+let inFlight = 0
+
+/** How many requests and uploads are waiting for their replies. */
+export function requestsInFlight(): number {
+  return inFlight
+}
+
+function send(url: string, init: RequestInit, timeout: number): Promise<RequestSuccess> {
   const controller = new AbortController()
+  return settle(fetch(url, { ...init, signal: controller.signal }), timeout, () => controller.abort())
+}
+
+/**
+ * The reply record of a fetch, or `{ errMsg }` when no reply came: "request:fail timeout" when
+ * the reply (its body included) has not come within `timeout`, which then aborts the fetch.
+ */
+async function settle(responding: Promise<Response>, timeout: number, abort: () => void = () => undefined): Promise<RequestSuccess> {
   let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    controller.abort()
-  }, timeout)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  inFlight++
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true
+      abort()
+      reject(new Error('timeout'))
+    }, timeout)
+  })
   try {
-    const response = await fetch(url, { ...init, signal: controller.signal })
-    const data = await readBody(response)
+    const response = await Promise.race([responding, late])
+    const data = await Promise.race([readBody(response), late])
     return { statusCode: response.status, data, header: headersOf(response) }
   } catch (error) {
     const failure: RequestFailure = {
@@ -80,6 +97,7 @@ async function send(
     }
     throw failure
   } finally {
+    inFlight--
     clearTimeout(timer)
   }
 }
@@ -102,9 +120,11 @@ export function request<T = unknown>(options: RequestOptions): Promise<RequestSu
   } else if (options.data !== undefined) {
     body = typeof options.data === 'string' ? options.data : JSON.stringify(options.data)
   }
-  return send(url, { method, headers: header, body }, options.timeout ?? requestTimeout()) as Promise<
-    RequestSuccess<T>
-  >
+  const timeout = options.timeout ?? requestTimeout()
+  // The first load's read of this same request, when one is under way, in place of sending again.
+  const early = takeFirstRead(url, method, typeof body === 'string' ? body : undefined, header)
+  if (early) return settle(early, timeout) as Promise<RequestSuccess<T>>
+  return send(url, { method, headers: header, body }, timeout) as Promise<RequestSuccess<T>>
 }
 
 /** A multipart upload of one file with its form fields. */

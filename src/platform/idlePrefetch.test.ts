@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const router = vi.hoisted(() => ({
   top: 'pages/Page1/index' as string | undefined,
@@ -18,7 +18,7 @@ vi.mock('./router', () => ({
   },
 }))
 
-import { PREFETCH_DELAY_MS, createPrefetchQueue, startIdlePrefetch, type PrefetchTask } from './idlePrefetch'
+import { createPrefetchQueue, startIdlePrefetch, type PrefetchTask } from './idlePrefetch'
 
 /** A scheduler that runs the idle slots only when the test says so. */
 function manualIdle() {
@@ -81,44 +81,54 @@ describe('the idle prefetch of a plan', () => {
     extras: { kit: async () => void router.loaded.push('kit') },
   }
 
+  /** A gate that opens when the test says so (the network gone quiet). */
+  function manualGate() {
+    const waiting: Array<() => void> = []
+    let cancelled = 0
+    return {
+      gate: (run: () => void) => {
+        waiting.push(run)
+        return () => void cancelled++
+      },
+      open: () => waiting.splice(0).forEach((run) => run()),
+      cancelled: () => cancelled,
+    }
+  }
+  let quiet = manualGate()
+
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    quiet = manualGate()
     router.top = 'pages/Page1/index'
     router.listeners.length = 0
     router.loaded.length = 0
   })
 
-  afterEach(() => {
-    vi.useRealTimers()
-  })
-
-  it('waits for the page to have loaded and drawn, then loads the next pages of the top page, the tabs and the extras', async () => {
+  it('waits for the network to go quiet after the load, then loads the next pages of the top page, the tabs and the extras', async () => {
     const idle = manualIdle()
-    startIdlePrefetch(plan, idle.schedule)
-    expect(idle.pending()).toBe(0)
-    vi.advanceTimersByTime(PREFETCH_DELAY_MS)
-    vi.useRealTimers()
+    startIdlePrefetch(plan, idle.schedule, quiet.gate)
+    await idle.drain()
+    expect(router.loaded).toEqual([])
+    quiet.open()
     await idle.drain()
     expect(router.loaded).toEqual(['/club/index', '/search/index', '/pages/Page1/index', '/pages/Page2/index', 'kit'])
   })
 
   it('puts the next pages of a new top page first, each page loaded once', async () => {
     const idle = manualIdle()
-    startIdlePrefetch(plan, idle.schedule)
-    vi.advanceTimersByTime(PREFETCH_DELAY_MS)
-    vi.useRealTimers()
+    startIdlePrefetch(plan, idle.schedule, quiet.gate)
+    quiet.open()
     router.top = 'club/index'
     router.listeners.forEach((listener) => listener())
     await idle.drain()
     expect(router.loaded).toEqual(['/club/ticket', '/club/buy', '/club/index', '/search/index', '/pages/Page1/index', '/pages/Page2/index', 'kit'])
   })
 
-  it('loads nothing once stopped before its start', async () => {
+  it('loads nothing once stopped before its start, and stops waiting', async () => {
     const idle = manualIdle()
-    const stop = startIdlePrefetch(plan, idle.schedule)
+    const stop = startIdlePrefetch(plan, idle.schedule, quiet.gate)
     stop()
-    vi.advanceTimersByTime(PREFETCH_DELAY_MS)
-    vi.useRealTimers()
+    expect(quiet.cancelled()).toBe(1)
+    quiet.open()
     await idle.drain()
     expect(router.loaded).toEqual([])
     expect(router.listeners).toHaveLength(0)

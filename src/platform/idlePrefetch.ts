@@ -1,10 +1,11 @@
 // Loads the chunks a person is likely to need next while the browser has nothing else to do, so
 // that a first tap costs what a second one does. It starts once the first page has loaded and
-// the page has had a moment to draw its data (its pictures come first); then, one at a time and
+// the network has gone quiet (the page's replies and pictures come first); then, one at a time and
 // each in an idle period of its own, it loads the usual next pages of the page on top, the other
 // tabs and the extra chunks it is given. Each change of the top page puts that page's usual next
 // pages first. Every page is loaded once; a failed load is forgotten, and the tap loads it again.
 import { loadPageModule, onStackChange, topPage } from './router'
+import { whenNetworkQuiet } from './networkQuiet'
 
 export type PrefetchTask = () => Promise<unknown>
 /** Runs a task when the browser is idle. */
@@ -56,8 +57,8 @@ export function whenIdle(run: () => void): void {
   else window.setTimeout(run, 50)
 }
 
-/** How long after the window's load the prefetch holds back, for the first page's pictures. */
-export const PREFETCH_DELAY_MS = 1500
+/** Runs its function once the first load's work is done; answers a cancel function. */
+export type StartGate = (run: () => void) => () => void
 
 export interface PrefetchPlan {
   /** The usual next pages of a route (both without their leading "/"). */
@@ -68,8 +69,8 @@ export interface PrefetchPlan {
   extras?: Readonly<Record<string, PrefetchTask>>
 }
 
-/** Starts the prefetch of a plan; answers a stop function. */
-export function startIdlePrefetch(plan: PrefetchPlan, schedule: IdleScheduler = whenIdle): () => void {
+/** Starts the prefetch of a plan, after the window's load once the gate opens; answers a stop function. */
+export function startIdlePrefetch(plan: PrefetchPlan, schedule: IdleScheduler = whenIdle, gate: StartGate = whenNetworkQuiet): () => void {
   const queue = createPrefetchQueue(schedule)
   const page = (route: string) => () => loadPageModule(`/${route}`)
   let stopped = false
@@ -89,12 +90,16 @@ export function startIdlePrefetch(plan: PrefetchPlan, schedule: IdleScheduler = 
     unlisten = onStackChange(() => queueNextOf(topPage()?.route, true))
   }
 
-  const afterLoad = () => window.setTimeout(begin, PREFETCH_DELAY_MS)
+  let cancel: () => void = () => undefined
+  const afterLoad = () => {
+    if (!stopped) cancel = gate(begin)
+  }
   if (document.readyState === 'complete') afterLoad()
   else window.addEventListener('load', afterLoad, { once: true })
 
   return () => {
     stopped = true
+    cancel()
     unlisten()
   }
 }

@@ -10,8 +10,7 @@ import type { FlagValue } from '../../common/utils/toggle'
 export const GOODS_PAGE = '/Page5/indexDetails'
 export const UNLINKED_TEXT = '当前装备暂未关联商品'
 export const UNLINKED_TOAST_MS = 2000
-/** The object store's still picture of a video, the frame at one second. */
-export const VIDEO_STILL_SUFFIX = '?vframe/jpg/offset/1'
+export { VIDEO_STILL_SUFFIX, videoStill } from '../../common/utils/videoStill'
 
 export const GOODS_FULL_FIELDS = ['brand_info', 'is_collect', 'top_cate_uuid']
 export const REVIEW_FULL_FIELDS = ['is_like', 'user_info', 'is_attention']
@@ -54,10 +53,6 @@ export function goodsPageAddress(rel: string): string {
 /** What "加入对比" sends: the item and its top category, or its own category under a top one. */
 export function compareParams(goods: GoodsRecord): { uuid: string; cateUuid: string } {
   return { uuid: goods.uuid ?? '', cateUuid: goods.top_cate_uuid || goods.cate_uuid || '' }
-}
-
-export function videoStill(videoUrl: string): string {
-  return `${videoUrl}${VIDEO_STILL_SUFFIX}`
 }
 
 /** True for the signed-in user's own review (no link to the author, no follow button). */

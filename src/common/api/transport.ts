@@ -6,15 +6,11 @@ import { store } from '../../store'
 import { storageKey } from '../../storageKey'
 import { isRecord } from '../utils/guards'
 import { toastMsgDelay } from './toast'
+import { FIXED_HEADERS, TOKEN_HEADER } from './fixedHeaders'
 
 export const SERVER_BUSY_TEXT = '服务器开小差了，请稍后再试'
 
-export const FIXED_HEADERS: Readonly<Record<string, string>> = {
-  'Content-Type': 'application/json;charset=UTF-8',
-  'Request-Source': 'user',
-  'Client-Type': 'app',
-}
-export const TOKEN_HEADER = 'Token'
+export { FIXED_HEADERS, TOKEN_HEADER }
 
 /** What the layer hands to the network client. */
 export interface RequestRecord {

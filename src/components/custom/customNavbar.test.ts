@@ -100,4 +100,18 @@ describe('customNavbar', () => {
     await flushPromises()
     expect(switchTab).toHaveBeenCalledWith({ url: '/pages/Page1/index' })
   })
+
+  it('lays nothing out when mounted: it keeps its room itself and reads no size', async () => {
+    vi.useFakeTimers()
+    const measured = vi.spyOn(Element.prototype, 'getBoundingClientRect')
+    try {
+      mount(customNavbar, { props: { title: '详情' }, attachTo: document.body })
+      await flushPromises()
+      await vi.advanceTimersByTimeAsync(400)
+      expect(measured).not.toHaveBeenCalled()
+    } finally {
+      measured.mockRestore()
+      vi.useRealTimers()
+    }
+  })
 })

@@ -88,4 +88,17 @@ describe('customTabbar', () => {
     expect(bar.attributes('style')).toContain('--van-tabbar-height: calc(112 * min(100vw, 480px) / 750)')
     expect(wrapper.find('.custom-tabbar__placeholder').attributes('style')).toContain('height: calc(calc(112 * min(100vw, 480px) / 750) + 34px)')
   })
+
+  it('lays nothing out when mounted: it keeps its room itself and reads no size', async () => {
+    vi.useFakeTimers()
+    const measured = vi.spyOn(Element.prototype, 'getBoundingClientRect')
+    try {
+      mount(customTabbar, { props: { current: 0 }, attachTo: document.body })
+      await vi.advanceTimersByTimeAsync(400)
+      expect(measured).not.toHaveBeenCalled()
+    } finally {
+      measured.mockRestore()
+      vi.useRealTimers()
+    }
+  })
 })

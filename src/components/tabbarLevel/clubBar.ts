@@ -3,7 +3,16 @@
 import { reLaunch, getStorageSync } from '../../platform'
 import { looseEquals } from '../../common/utils/guards'
 import { stringifyUrlParams } from '../../common/utils/url'
-import { STATIC_IMAGE_URL } from '../../config'
+// The bar's icons are small drawings built into the bundle: a club page's first frame does not
+// wait for eight more files, nor its replies behind their arrival.
+import club from './icons/club-bar-club.svg'
+import clubOn from './icons/club-bar-club-on.svg'
+import member from './icons/club-bar-member.svg'
+import memberOn from './icons/club-bar-member-on.svg'
+import chat from './icons/club-bar-chat.svg'
+import chatOn from './icons/club-bar-chat-on.svg'
+import trends from './icons/club-bar-trends.svg'
+import trendsOn from './icons/club-bar-trends-on.svg'
 
 /** The storage key of the current club, written by the club home on every opening. */
 export const CURRENT_CLUB_KEY = 'uuid'
@@ -18,20 +27,13 @@ export interface ClubBarItem {
   page?: string
 }
 
-const icon = (name: string) => `${STATIC_IMAGE_URL}/pageClub/club-bar-${name}.svg`
-const item = (n: ClubBarItem['item'], name: string, file: string, page?: string): ClubBarItem => ({
-  item: n,
-  name,
-  icon: icon(file),
-  activeIcon: icon(`${file}-on`),
-  page,
-})
+const item = (n: ClubBarItem['item'], name: string, [icon, activeIcon]: [string, string], page?: string): ClubBarItem => ({ item: n, name, icon, activeIcon, page })
 
 export const CLUB_BAR_ITEMS: readonly ClubBarItem[] = [
-  item(1, '俱乐部', 'club', '/pageClub/index'),
-  item(2, '成员', 'member', '/pageClub/member'),
-  item(3, '聊天群', 'chat'),
-  item(4, '动态', 'trends', '/pageClub/trends'),
+  item(1, '俱乐部', [club, clubOn], '/pageClub/index'),
+  item(2, '成员', [member, memberOn], '/pageClub/member'),
+  item(3, '聊天群', [chat, chatOn]),
+  item(4, '动态', [trends, trendsOn], '/pageClub/trends'),
 ]
 
 /** True for the item that `current` names, as a number or its text ("2" is 2). */

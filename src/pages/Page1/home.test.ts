@@ -104,7 +104,8 @@ describe('the home tab', () => {
     await flushPromises()
     first.resolve(ok({ club_uuid: 'club-old', member_role: '' }))
     queue.take(url.homelubActivityList).resolve(ok({ list: [{ uuid: 'a1', is_hot: 1, title: 't', begin_time: '', status: 1 }] }))
-    await vi.waitFor(() => expect(document.querySelector('.activity-card')).not.toBeNull())
+    // The hot carousel's chunk loads with the activity rows (its first load here takes a while).
+    await vi.waitFor(() => expect(document.querySelector('.activity-card')).not.toBeNull(), { timeout: 5000 })
     expect(document.querySelector('.activity-card__listing')?.textContent).toBe('上架')
   })
 

@@ -5,10 +5,10 @@
 import { ajax, url } from '../../common/api'
 import { isRecord } from '../../common/utils/guards'
 import type { GoodsBrand, GoodsRecord } from '../../common/gear'
+import { HOT_BRANDS_READ, HOT_GOODS_READ } from '../../firstReads'
 
 export const PULL_DOWN_MS = 300
 const DISPLAY_SORT = { sort: 'desc', id: 'desc' } as const
-const GOODS_PAGE = { type_value: 'GOODS_PAGE', status: 1 } as const
 
 export interface HotBrandEntry {
   uuid?: string
@@ -62,11 +62,11 @@ export interface TabSinks {
  */
 export function readGearTab(sinks: TabSinks): void {
   const failed = (list: Parameters<NonNullable<TabSinks['failed']>>[0]) => () => sinks.failed?.(list)
-  ajax({ url: url.hotGoodsBrandListGetAll, data: { map: { ...GOODS_PAGE }, sort: { ...DISPLAY_SORT }, full_fields: ['goods_brand_info'] } }).then(
+  ajax({ url: url.hotGoodsBrandListGetAll, data: HOT_BRANDS_READ.data }).then(
     (reply) => sinks.hotBrands(rowsOf<HotBrandEntry>(reply.data)),
     failed('hotBrands'),
   )
-  ajax({ url: url.hotGoodsListGetAll, data: { map: { ...GOODS_PAGE }, full_fields: ['goods_info'], sort: { ...DISPLAY_SORT } } }).then(
+  ajax({ url: url.hotGoodsListGetAll, data: HOT_GOODS_READ.data }).then(
     (reply) => sinks.hotGoods(rowsOf<HotGoodsEntry>(reply.data)),
     failed('hotGoods'),
   )

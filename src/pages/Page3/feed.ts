@@ -5,6 +5,7 @@ import { isRecord } from '../../common/utils/guards'
 import { timeReplaceFilter } from '../../common/utils/date'
 import { movedCount, toggledValue, type FlagValue } from '../../common/utils/toggle'
 import type { PostRecord } from '../../components/postItem/postItem'
+import { POSTS_READ, firstReadBody } from '../../firstReads'
 
 export const RELEASE_PAGE = '/assemble/CertificationDetails/release'
 export const REPORT_PAGE = '/assemble/CertificationDetails/report'
@@ -14,7 +15,6 @@ export const FROM_FEED = '动态'
 export const MORE_ACTIONS = ['屏蔽该动态', '举报', '拉黑作者'] as const
 export const REPORT_ACTION = '举报'
 
-export const POSTS_FULL_FIELDS = ['goods_info', 'comment_info', 'is_read', 'user_info']
 export const NEARBY_FULL_FIELDS = ['address_info', 'last_login']
 
 /** A distance band of the nearby filter, bounds in metres (absent: not sent). */
@@ -59,14 +59,7 @@ export function storedUserUuid(stored: unknown): string {
 
 /** The posts request: every approved post, newest first; the stored user's uuid when there is one. */
 export function postsBody(userUuid: string): Record<string, unknown> {
-  return {
-    page: { page_limit: 99999, page_num: 1, total: 0 },
-    map: { status: 1 },
-    full_fields: [...POSTS_FULL_FIELDS],
-    fields: ['*'],
-    sort: { id: 'desc' },
-    ...(userUuid ? { user_uuid: userUuid } : {}),
-  }
+  return firstReadBody(POSTS_READ, userUuid)
 }
 
 /** The like a heart tap sends: 1 unless the post counts as liked. */

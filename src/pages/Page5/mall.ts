@@ -3,6 +3,7 @@
 import { ajax, url } from '../../common/api'
 import { isRecord } from '../../common/utils/guards'
 import { stringifyUrlParams } from '../../common/utils/url'
+import { GROUP_TREE_READ } from '../../firstReads'
 
 /** The menu index of the group a sub-group was opened from; read and removed on the next show. */
 export const SHOPP_TYPE_KEY = 'shoppType'
@@ -58,7 +59,7 @@ export function shownIndex(groups: readonly unknown[], wanted: number | null): n
  * (the back-end's message is not shown); a transport failure has shown the request layer's toast.
  */
 export function readTree(): Promise<GoodsGroup[]> {
-  return ajax({ url: url.shopGoodsGroupTree, data: {}, errDealFunction: () => undefined }).then((reply) => groupsOf(reply.data))
+  return ajax({ url: url.shopGoodsGroupTree, data: GROUP_TREE_READ.data, errDealFunction: () => undefined }).then((reply) => groupsOf(reply.data))
 }
 
 export const subGroupAddress = (uuid: string): string => `${MALL_LIST_PAGE}${stringifyUrlParams({ uuid })}`
